@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { installErrorHandler, installNotFound } from './http/errors';
+import { infoRoutes } from './info/routes';
+
+/** Builds the service; tests call this with an in-memory database and use inject(). */
+export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: 'warn' } : false,
+    // Base64 photos of receipts can reach a couple of MB
+    bodyLimit: 6 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'accept'],
+    exposedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+
+  // The app sends content-type JSON on bodiless POST and DELETE too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('bad json') as Error & { statusCode: number; code: string };
+      err.statusCode = 400;
+      err.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
+      done(err, undefined);
+    }
+  });
+
+  installErrorHandler(app);
+  installNotFound(app);
+
+  infoRoutes(app, deps);
+
+  if (deps.config.distDir && existsSync(deps.config.distDir)) {
+    await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });
+  }
+  return app;
+}

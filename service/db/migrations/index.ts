@@ -1,0 +1,11 @@
+import { core } from './001_core';
+import { books } from './002_books';
+import { auth } from './003_auth';
+
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+/** Applied in this order, each once. */
+export const migrations: Migration[] = [core, books, auth];
