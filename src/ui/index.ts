@@ -1,5 +1,8 @@
 export { Button, type ButtonKind } from './Button';
+export { ChipGroup, type ChipOption } from './ChipGroup';
 export { ErrorLine } from './ErrorLine';
 export { Field, useReveal } from './Field';
 export { Logo } from './Logo';
 export { Spinner } from './Spinner';
+export { Stepper } from './Stepper';
+export { useStore } from './useStore';

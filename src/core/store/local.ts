@@ -1,0 +1,50 @@
+import type { KeyValueStore } from '#/platform/storage/definitions';
+import { type KeySpec, PROTECTED_KEYS } from './keys';
+
+/**
+ * The settings store, read into memory once at start so screens can read during render.
+ * Writes change memory at once and reach the backend in order behind it.
+ */
+export interface LocalStore {
+  get(key: string): string | null;
+  /** null removes the key. Credentials are refused: they belong to the protected store. */
+  set(key: string, value: string | null): void;
+  keys(): string[];
+  /** The key's value as its registry entry reads it, defaults included. */
+  read<T>(spec: KeySpec<T, 'local'>): T;
+  /** Resolves once every write so far has been handed to the backend. */
+  flushed(): Promise<void>;
+}
+
+async function safely<T>(fn: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await fn();
+  } catch {
+    return fallback;
+  }
+}
+
+export async function openLocalStore(backend: KeyValueStore): Promise<LocalStore> {
+  const memory = new Map<string, string>();
+  const names = (await safely(() => backend.keys(), [])).filter((k) => !PROTECTED_KEYS.has(k));
+  const values = await Promise.all(names.map((k) => safely(() => backend.get(k), null)));
+  names.forEach((k, i) => {
+    const v = values[i];
+    if (typeof v === 'string') memory.set(k, v);
+  });
+
+  let tail: Promise<void> = Promise.resolve();
+
+  return {
+    get: (key) => memory.get(key) ?? null,
+    set(key, value) {
+      if (PROTECTED_KEYS.has(key)) return;
+      if (value === null) memory.delete(key);
+      else memory.set(key, value);
+      tail = tail.then(() => safely(() => backend.set(key, value), undefined));
+    },
+    keys: () => [...memory.keys()],
+    read: (spec) => spec.read(memory.get(spec.key) ?? null),
+    flushed: () => tail,
+  };
+}
