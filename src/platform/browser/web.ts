@@ -1,0 +1,7 @@
+import type { Browser } from './definitions';
+
+export const webBrowser: Browser = {
+  openExternal(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};
