@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerOfflineShell } from './platform/offline/register';
 import { App } from './shell/App';
 import './ui/tokens.css';
 
@@ -11,3 +12,4 @@ if (el) {
     </StrictMode>,
   );
 }
+void registerOfflineShell();

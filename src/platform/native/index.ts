@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import type { VelaNativePlugin } from './definitions';
+
+export * from './definitions';
+
+export const VelaNative = registerPlugin<VelaNativePlugin>('VelaNative', {
+  web: () => import('./web').then((m) => new m.VelaNativeWeb()),
+});

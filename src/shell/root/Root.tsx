@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { appServiceBase } from '#/core/service';
+import { openStores } from '#/core/store/open';
+import { nativeBridge } from '#/platform/native/bridge';
+import { storageBackends } from '#/platform/storage';
+import { RootController } from './controller';
+import { applyLook } from './look';
+import { RootView } from './RootView';
+import { Splash } from './Splash';
+
+/** Opens the phone's stores, builds the controller once and starts it. */
+export function Root() {
+  const [ctl, setCtl] = useState<RootController | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let made: RootController | null = null;
+    void (async () => {
+      const stores = await openStores(await storageBackends());
+      if (!live) return;
+      made = new RootController({
+        stores,
+        base: appServiceBase(),
+        bridge: nativeBridge,
+        phoneOnline: navigator.onLine,
+        visible: () => document.visibilityState === 'visible',
+        applyLook,
+      });
+      setCtl(made);
+      await made.start();
+    })();
+    return () => {
+      live = false;
+      made?.dispose();
+    };
+  }, []);
+
+  return ctl ? <RootView ctl={ctl} /> : <Splash />;
+}

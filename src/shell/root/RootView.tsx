@@ -1,0 +1,109 @@
+import { useEffect } from 'react';
+import { BootErrorScreen, NetBar } from '#/shell/connectivity';
+import { MainScreen } from '#/shell/main/MainScreen';
+import { PasswordChangeScreen } from '#/shell/signin/PasswordChangeScreen';
+import { SignInScreen } from '#/shell/signin/SignInScreen';
+import { WorkspacePicker } from '#/shell/signin/WorkspacePicker';
+import { useStore } from '#/ui';
+import type { RootController } from './controller';
+import { type Screen, screenFor } from './precedence';
+import { Splash } from './Splash';
+import { ToastLine } from './ToastLine';
+import { useAppEvents, useRetryView } from './useRoot';
+
+const DEVICE_BUILD = import.meta.env.VITE_APOS === '1';
+
+/** The full screen that the root's state calls for. */
+export function RootView({ ctl }: { ctl: RootController }) {
+  const account = useStore(ctl.s.account);
+  const ws = useStore(ctl.s.workspace);
+  const boot = useStore(ctl.s.boot);
+  const net = useStore(ctl.s.net);
+  const retry = useRetryView(ctl);
+  useAppEvents(ctl);
+
+  const screen: Screen = screenFor({
+    signedIn: account.session !== null,
+    hasBase: account.base !== '',
+    tempPassword: account.tempPassword !== null,
+    hasClient: account.client !== null,
+    bootError: boot.error !== null,
+    hasProfile: ws.profile !== null,
+    hasWorkspaceClient: ws.client !== null,
+    membershipsKnown: account.memberships !== null,
+    workspaceChosen: ws.orgId !== null,
+    deviceBuild: DEVICE_BUILD,
+  });
+
+  useEffect(() => {
+    if (screen !== 'splash' && performance.getEntriesByName('vela:screen').length === 0) {
+      performance.mark('vela:screen');
+    }
+  }, [screen]);
+
+  const signOut = () => void ctl.signOut();
+  const withToast = screen !== 'picker' && screen !== 'splash';
+
+  return (
+    <>
+      {screen === 'signin' && (
+        <SignInScreen
+          base={account.base}
+          initialIdentifier={account.session?.email === 'demo' ? '' : (account.session?.email ?? '')}
+          onSignedIn={(session, base) => void ctl.signedIn(session, base)}
+        />
+      )}
+      {screen === 'password' && (
+        <PasswordChangeScreen
+          name={account.tempPassword ?? ''}
+          onChange={(current, next) => ctl.changePassword(current, next)}
+          onSignOut={signOut}
+        />
+      )}
+      {screen === 'error' && boot.error && (
+        <BootErrorScreen
+          kind={boot.error.kind}
+          message={boot.error.msg}
+          retry={retry}
+          onRetryOther={() => ctl.retryOther()}
+          onSignOut={signOut}
+        />
+      )}
+      {screen === 'picker' && (
+        <WorkspacePicker
+          memberships={account.memberships ?? []}
+          canCreate={account.client !== null}
+          onPick={(id) => ctl.pickWorkspace(id)}
+          onCreate={(name, industry, outlets, modules) =>
+            ctl.createWorkspace(name, industry, outlets, modules)
+          }
+          onSignOut={signOut}
+        />
+      )}
+      {screen === 'splash' && (
+        <Splash
+          slow={boot.slow}
+          onRetry={() => ctl.retrySlow()}
+          onSignOut={account.session ? signOut : undefined}
+        />
+      )}
+      {(screen === 'main' || screen === 'device') && ws.profile && (
+        <MainScreen
+          profile={ws.profile}
+          demo={account.session?.demo === true}
+          netBar={
+            <NetBar
+              phoneOnline={net.phoneOnline}
+              serviceReachable={net.serviceReachable}
+              staleSince={ws.staleSince}
+              retry={retry}
+              reconnected={net.reconnected}
+            />
+          }
+          onSignOut={signOut}
+        />
+      )}
+      {withToast && <ToastLine text={ctl.toastText} />}
+    </>
+  );
+}

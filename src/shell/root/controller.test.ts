@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Message } from '#/core/model/conversation';
+import type { WorkspaceProfile } from '#/core/model/profile';
+import { parseWorkspaceProfile } from '#/core/profile/parse';
+import { type ServiceClient, ServiceError } from '#/core/service';
+import { openStores, type Stores } from '#/core/store/open';
+import type { NativeBridge } from '#/platform/native/bridge';
+import { createMemoryStore, type MemoryStore } from '#/platform/storage/memory';
+import { RootController } from './controller';
+import { type PrecedenceInput, screenFor } from './precedence';
+
+const NOW = new Date('2026-03-10T05:00:00.000Z');
+const DAY = 86_400_000;
+const SESSION = { token: 't1', userId: 'u1', email: 'a@b.id' };
+const profile = (orgId = 'o1'): WorkspaceProfile =>
+  parseWorkspaceProfile({ user: { id: 'u1', name: 'Sari Dewi' }, org: { id: orgId, name: 'Kedai' } });
+const notice = (id: string, at: string): Message => ({
+  id,
+  role: 'vela',
+  at,
+  text: `n ${id}`,
+  cards: [],
+  chips: [],
+});
+
+/** A service on the other side of the client, scripted per test. */
+function fakeService() {
+  const svc = {
+    calls: [] as string[],
+    account: async () => ({
+      name: 'Sari',
+      mustChangePassword: false,
+      memberships: [{ organizationId: 'o1', name: 'Kedai', role: 'Pemilik' }],
+    }),
+    profile: async (orgId: string) => profile(orgId),
+    notices: async (): Promise<Message[]> => [],
+    inbox: async (_since: string): Promise<Message[]> => [],
+  };
+  const workspace = (orgId: string) => ({
+    me: () => svc.profile(orgId),
+    brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }),
+    tasks: async () => ({ mine: [], given: [] }),
+    sessions: async () => [],
+    messages: () => svc.notices(),
+    inbox: (since: string) => svc.inbox(since),
+    supportUnread: async () => ({ unread: 0 }),
+  });
+  const client = {
+    userId: 'u1',
+    serverUrl: 'https://api.test',
+    me: () => svc.account(),
+    logout: async () => {
+      svc.calls.push('logout');
+    },
+    org: workspace,
+  };
+  return { svc, client: client as unknown as ServiceClient };
+}
+
+const bridge: NativeBridge = {
+  onShared: () => () => {},
+  takeShared: async () => null,
+  setSecure: async () => {},
+  updateWidget: async () => {},
+  biometricAvailable: async () => false,
+  biometricAuth: async () => false,
+};
+
+let settings: MemoryStore;
+let guarded: MemoryStore;
+let stores: Stores;
+
+async function boot(client: ServiceClient, opts: { online?: boolean } = {}) {
+  stores = await openStores({ settings, protected: guarded });
+  const ctl = new RootController({
+    stores,
+    base: 'https://api.test',
+    bridge,
+    now: () => new Date(Date.now()),
+    phoneOnline: opts.online ?? true,
+    probe: async () => ({ webBase: '', demo: false, push: '' }),
+    makeClient: () => client,
+  });
+  await ctl.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return ctl;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  settings = createMemoryStore({ 'tv.org': 'o1' });
+  guarded = createMemoryStore();
+  guarded.data.set('tv.session', JSON.stringify(SESSION));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('screen precedence', () => {
+  const base: PrecedenceInput = {
+    signedIn: true,
+    hasBase: true,
+    tempPassword: false,
+    hasClient: true,
+    bootError: false,
+    hasProfile: true,
+    hasWorkspaceClient: true,
+    membershipsKnown: true,
+    workspaceChosen: true,
+    deviceBuild: false,
+  };
+  it.each([
+    [{ signedIn: false }, 'signin'],
+    [{ hasBase: false }, 'signin'],
+    [{ tempPassword: true, bootError: true }, 'password'],
+    [{ bootError: true, hasProfile: false }, 'error'],
+    [{ bootError: true }, 'main'],
+    [{ workspaceChosen: false, hasProfile: false }, 'picker'],
+    [{ hasProfile: false }, 'splash'],
+    [{ deviceBuild: true }, 'device'],
+    [{}, 'main'],
+  ] as const)('%o gives %s', (change, screen) => {
+    expect(screenFor({ ...base, ...change })).toBe(screen);
+  });
+});
+
+describe('start-up', () => {
+  it('loads the account and the workspace and caches the profile', async () => {
+    const { client } = fakeService();
+    const ctl = await boot(client);
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
+    expect(ctl.s.workspace.get().staleSince).toBeNull();
+    expect(JSON.parse(settings.data.get('tv.cache.u1.o1') ?? '{}').me.v.org.id).toBe('o1');
+    ctl.dispose();
+  });
+
+  function cacheWith(meAge: number, briefAge: number) {
+    const at = (age: number) => new Date(NOW.getTime() - age).toISOString();
+    settings.data.set(
+      'tv.cache.u1.o1',
+      JSON.stringify({ me: { at: at(meAge), v: profile() }, brief: { at: at(briefAge), v: { tiles: [] } } }),
+    );
+    settings.data.set(
+      'tv.cache.u1.orgs',
+      JSON.stringify({ at: at(meAge), v: [{ organizationId: 'o1', name: 'K' }] }),
+    );
+  }
+
+  it('opens from a fresh offline copy, marked stale since the brief', async () => {
+    cacheWith(2 * DAY, 3_600_000);
+    const { svc, client } = fakeService();
+    svc.account = svc.profile = async () => {
+      throw new ServiceError(0, 'tidak tersambung');
+    };
+    const ctl = await boot(client, { online: false });
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
+    expect(ctl.s.workspace.get().staleSince).toBe(new Date(NOW.getTime() - 3_600_000).toISOString());
+    expect(ctl.s.boot.get().error).toBeNull();
+    ctl.dispose();
+  });
+
+  it('shows the offline error when the copy is 8 days old', async () => {
+    cacheWith(8 * DAY, 3_600_000);
+    const { svc, client } = fakeService();
+    svc.account = svc.profile = async () => {
+      throw new ServiceError(0, 'tidak tersambung');
+    };
+    const ctl = await boot(client, { online: false });
+    expect(ctl.s.workspace.get().profile).toBeNull();
+    expect(ctl.s.boot.get().error?.kind).toBe('offline');
+    ctl.dispose();
+  });
+
+  it('never falls back to the copy on a 403 and shows the service message', async () => {
+    cacheWith(DAY, DAY);
+    const { svc, client } = fakeService();
+    svc.profile = async () => {
+      throw new ServiceError(403, 'Anda bukan anggota usaha ini.');
+    };
+    const ctl = await boot(client);
+    expect(ctl.s.workspace.get().profile).toBeNull();
+    expect(ctl.s.boot.get().error).toEqual({ msg: 'Anda bukan anggota usaha ini.', kind: 'other' });
+    ctl.dispose();
+  });
+
+  it.each([
+    ['the account says so', 'account', 'Sari'],
+    ['a start-up call answers must_change_password', 'profile', ''],
+  ])('asks for a new password when %s', async (_why, where, name) => {
+    const { svc, client } = fakeService();
+    if (where === 'account') {
+      svc.account = async () => ({ name: 'Sari', mustChangePassword: true, memberships: [] });
+    } else {
+      svc.profile = async () => {
+        throw new ServiceError(403, 'Ganti sandi dulu.', 'must_change_password');
+      };
+    }
+    const ctl = await boot(client);
+    expect(ctl.s.account.get().tempPassword).toBe(name);
+    ctl.dispose();
+  });
+
+  it('forgets a stored workspace that is gone and takes the only membership', async () => {
+    settings.data.set('tv.org', 'gone');
+    const { svc, client } = fakeService();
+    svc.profile = async (orgId) => {
+      if (orgId === 'gone') throw new ServiceError(403, 'Anda bukan anggota usaha ini.');
+      return profile(orgId);
+    };
+    const ctl = await boot(client);
+    expect(stores.settings.org()).toBeNull();
+    expect(ctl.s.workspace.get().orgId).toBe('o1');
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
+    expect(ctl.s.boot.get().error).toBeNull();
+    ctl.dispose();
+  });
+});
+
+describe('notices', () => {
+  it('counts unseen notices once, even when a poll brings one again', async () => {
+    settings.data.set('tv.seen.o1', '2026-03-10T01:00:00.000Z');
+    const { svc, client } = fakeService();
+    svc.notices = async () => [
+      notice('a', '2026-03-10T00:00:00.000Z'),
+      notice('b', '2026-03-10T02:00:00.000Z'),
+    ];
+    const sinces: string[] = [];
+    svc.inbox = async (since) => {
+      sinces.push(since);
+      return [notice('b', '2026-03-10T02:00:00.000Z'), notice('c', '2026-03-10T04:00:00.000Z')];
+    };
+    const ctl = await boot(client);
+    expect(ctl.s.notices.get().unread).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sinces).toEqual(['2026-03-10T02:00:00.000Z']);
+    expect(ctl.s.notices.get().unread).toBe(2);
+    expect(ctl.s.notices.get().recent.map((r) => r.id)).toEqual(['c', 'b']);
+    expect(ctl.toastText.get()).toBe('Pemberitahuan baru: n c');
+    ctl.dispose();
+  });
+
+  it('does not count or toast while the notice conversation is open', async () => {
+    const { svc, client } = fakeService();
+    svc.inbox = async () => [
+      notice('x', '2026-03-10T05:00:01.000Z'),
+      notice('y', '2026-03-10T05:00:02.000Z'),
+    ];
+    const ctl = await boot(client);
+    ctl.s.workspace.patch({ current: { kind: 'notices' } });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(ctl.s.notices.get().unread).toBe(0);
+    expect(ctl.toastText.get()).toBe('');
+    expect(stores.settings.seen('o1')).toBe('2026-03-10T05:00:02.000Z');
+    ctl.dispose();
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the offline copy before logout, then forgets workspace and session', async () => {
+    const { svc, client } = fakeService();
+    const ctl = await boot(client);
+    expect(stores.local.keys()).toContain('tv.cache.u1.o1');
+    const seenAtLogout: boolean[] = [];
+    const logout = client.logout.bind(client);
+    client.logout = async () => {
+      seenAtLogout.push(stores.local.keys().some((k) => k.startsWith('tv.cache.u1.')));
+      await logout();
+    };
+    await ctl.signOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seenAtLogout).toEqual([false]);
+    expect(svc.calls).toEqual(['logout']);
+    expect(settings.data.has('tv.org')).toBe(false);
+    expect(guarded.data.has('tv.session')).toBe(false);
+    expect(ctl.s.account.get().session).toBeNull();
+    expect(ctl.s.workspace.get().profile).toBeNull();
+    ctl.dispose();
+  });
+});

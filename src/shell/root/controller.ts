@@ -1,0 +1,385 @@
+import type { Membership, ServerInfo, Session } from '#/core/model/session';
+import { ServiceClient, ServiceError, serverInfo } from '#/core/service';
+import type { LookSettings, Theme } from '#/core/store/look';
+import type { Stores } from '#/core/store/open';
+import type { NativeBridge } from '#/platform/native/bridge';
+import {
+  classify,
+  createReconnectWatch,
+  RECONNECTED_NOTE_MS,
+  type RetryClock,
+  RetryTimer,
+  retryable,
+} from '#/shell/connectivity';
+import {
+  type BootError,
+  createRootStores,
+  emptyNotices,
+  emptyWorkspace,
+  type RootStores,
+  type Tab,
+} from './state';
+import { createToast } from './toast';
+import { WorkspaceSession } from './workspace';
+
+export const SLOW_SPLASH_MS = 12_000;
+
+export interface RootDeps {
+  stores: Stores;
+  base: string;
+  bridge: NativeBridge;
+  now?: () => Date;
+  timers?: Pick<typeof globalThis, 'setInterval' | 'clearInterval' | 'setTimeout' | 'clearTimeout'>;
+  retryClock?: RetryClock;
+  /** The phone's own online flag at start. */
+  phoneOnline?: boolean;
+  visible?: () => boolean;
+  probe?: (base: string) => Promise<ServerInfo>;
+  makeClient?: (base: string, session: Session, onChange: (s: Session | null) => void) => ServiceClient;
+  /** Applies theme and look to the page; left out in tests. */
+  applyLook?: (theme: Theme, look: LookSettings, industry: string | null) => void;
+}
+
+/**
+ * The owner of session-wide state: start-up, the loads of account and workspace, the offline
+ * fallbacks, reconnection, sign-out and workspace switch. Views read its stores and call its methods.
+ */
+export class RootController {
+  readonly s: RootStores;
+  readonly toast;
+  readonly toastText;
+  readonly retry: RetryTimer;
+  private ws: WorkspaceSession | null = null;
+  private slowHandle: ReturnType<typeof setTimeout> | null = null;
+  private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
+  private readonly reconnect = createReconnectWatch();
+  private readonly now: () => Date;
+  private readonly timers: NonNullable<RootDeps['timers']>;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(private readonly d: RootDeps) {
+    this.now = d.now ?? (() => new Date());
+    this.timers = d.timers ?? globalThis;
+    const { settings } = d.stores;
+    this.s = createRootStores(d.base, { tab: 'papan', theme: settings.theme(), look: settings.look() });
+    this.s.net.patch({ phoneOnline: d.phoneOnline ?? true });
+    const t = createToast(this.timers);
+    this.toast = t.toast;
+    this.toastText = t.store;
+    this.retry = new RetryTimer({
+      attempt: () => this.probe(),
+      clock: d.retryClock,
+      phoneOnline: d.phoneOnline ?? true,
+    });
+    const watch = () => this.afterChange();
+    for (const store of [this.s.boot, this.s.workspace, this.s.net, this.s.ui]) {
+      this.unsubscribe.push(store.subscribe(watch));
+    }
+  }
+
+  /** Step 1 and 2: read the stores, build the client, load. */
+  async start(): Promise<void> {
+    const session = await this.d.stores.settings.session();
+    this.s.workspace.set(emptyWorkspace(this.d.stores.settings.org()));
+    this.afterChange();
+    if (session) this.useSession(session);
+  }
+
+  dispose(): void {
+    this.ws?.stop();
+    this.retry.setActive(false);
+    for (const u of this.unsubscribe) u();
+    if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
+  }
+
+  // ----- session -----
+
+  /** The sign-in screen reports a new session and the base it came from. */
+  async signedIn(session: Session, base: string): Promise<void> {
+    await this.d.stores.settings.setSession(session);
+    this.s.account.patch({ base });
+    this.useSession(session);
+  }
+
+  private useSession(session: Session): void {
+    const acc = this.s.account.get();
+    const same = acc.client && acc.client.userId === session.userId && acc.client.serverUrl === acc.base;
+    const client = same
+      ? acc.client!
+      : (this.d.makeClient ?? ((b, s, cb) => new ServiceClient(b, s, cb)))(acc.base, session, (s) =>
+          this.sessionChanged(s),
+        );
+    this.s.account.patch({ session, client });
+    this.reload();
+  }
+
+  /** The transport's callback: a refreshed session is kept; null signs the phone out. */
+  private sessionChanged(session: Session | null): void {
+    void this.d.stores.settings.setSession(session);
+    if (session) {
+      this.s.account.patch({ session });
+      return;
+    }
+    this.dropWorkspaceSession();
+    this.s.account.patch({ session: null, client: null, memberships: null, tempPassword: null });
+    this.s.workspace.set(emptyWorkspace(this.s.workspace.get().orgId));
+  }
+
+  /** The reload counter: runs the account load and, with a workspace client, its load again. */
+  reload(): void {
+    this.restartSlowTimer();
+    void this.loadAccount();
+    if (this.ws) void this.ws.loadProfile();
+    else this.openWorkspace();
+  }
+
+  private async loadAccount(): Promise<void> {
+    const { client } = this.s.account.get();
+    if (!client) return;
+    const { cache } = this.d.stores;
+    const probe = (this.d.probe ?? serverInfo)(client.serverUrl).catch(() => null);
+    try {
+      const me = await client.me();
+      if (this.s.account.get().client !== client) return;
+      void probe.then(
+        (info) =>
+          info && this.s.account.get().client === client && this.s.account.patch({ serverInfo: info }),
+      );
+      if (me.mustChangePassword) {
+        this.s.account.patch({ tempPassword: me.name });
+        return;
+      }
+      this.s.account.patch({ tempPassword: null, memberships: me.memberships });
+      cache.saveOrgs(client.userId, me.memberships, this.now());
+      this.takeMemberships(me.memberships, true);
+    } catch (err) {
+      if (this.s.account.get().client !== client) return;
+      const kind = classify(err, this.s.net.get().phoneOnline);
+      const cached = retryable(kind) ? cache.orgs(client.userId, this.now()) : null;
+      if (!cached) {
+        this.startFailure(err, kind);
+        return;
+      }
+      const held = this.s.account.get().memberships;
+      if (!held) this.s.account.patch({ memberships: cached });
+      this.takeMemberships(held ?? cached, false);
+    }
+  }
+
+  /** Forgets a stored workspace that is gone; chooses the only one when none is chosen. */
+  private takeMemberships(list: Membership[], live: boolean): void {
+    const { settings } = this.d.stores;
+    let orgId = this.s.workspace.get().orgId;
+    if (live && orgId && !list.some((m) => m.organizationId === orgId)) {
+      settings.setOrg(null);
+      orgId = null;
+      this.chooseWorkspace(null);
+    }
+    if (!orgId && list.length === 1) {
+      this.chooseWorkspace(list[0]!.organizationId);
+      return;
+    }
+    if (!orgId && live) this.s.boot.patch({ error: null });
+  }
+
+  private startFailure(err: unknown, kind: BootError['kind']): void {
+    if (err instanceof ServiceError && err.code === 'must_change_password') {
+      this.s.account.patch({ tempPassword: this.s.account.get().tempPassword ?? '' });
+      return;
+    }
+    const msg = err instanceof ServiceError ? err.message : String(err);
+    this.s.boot.patch({ error: { msg, kind } });
+  }
+
+  // ----- workspace -----
+
+  private chooseWorkspace(orgId: string | null): void {
+    if (orgId === this.s.workspace.get().orgId && this.ws) return;
+    this.dropWorkspaceSession();
+    this.s.workspace.set(emptyWorkspace(orgId));
+    this.s.boot.patch({ error: null });
+    this.openWorkspace();
+  }
+
+  /** Step 4: a new workspace client drops what was shown and starts its own loads. */
+  private openWorkspace(): void {
+    const { client, session } = this.s.account.get();
+    const { orgId } = this.s.workspace.get();
+    if (!client || !session || !orgId || this.ws) return;
+    const wc = client.org(orgId);
+    this.s.workspace.set({ ...emptyWorkspace(orgId), client: wc });
+    this.s.notices.set(emptyNotices());
+    this.ws = new WorkspaceSession(wc, orgId, session.userId, {
+      stores: this.s,
+      settings: this.d.stores.settings,
+      cache: this.d.stores.cache,
+      bridge: this.d.bridge,
+      toast: this.toast,
+      now: this.now,
+      timers: this.timers,
+      visible: this.d.visible ?? (() => true),
+      onStartFailure: (err, kind) => this.startFailure(err, kind),
+    });
+    this.ws.start();
+  }
+
+  private dropWorkspaceSession(): void {
+    this.ws?.stop();
+    this.ws = null;
+  }
+
+  /** The picker's choice: stored, then opened. */
+  pickWorkspace(orgId: string): void {
+    this.d.stores.settings.setOrg(orgId);
+    this.chooseWorkspace(orgId);
+  }
+
+  async createWorkspace(name: string, industry: string, outlets: number, modules: string[]): Promise<void> {
+    const { client } = this.s.account.get();
+    if (!client) return;
+    const org = await client.createOrg(name, industry, outlets, modules);
+    this.d.stores.settings.setOrg(org.id);
+    this.chooseWorkspace(org.id);
+    this.reload();
+    this.toast.show(`Usaha ${org.name} siap. Selamat datang!`);
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    const { client } = this.s.account.get();
+    if (!client) return;
+    await client.changePassword(current, next);
+    this.s.account.patch({ tempPassword: null });
+    this.s.boot.patch({ error: null });
+    this.dropWorkspaceSession();
+    this.s.workspace.set(emptyWorkspace(this.s.workspace.get().orgId));
+    this.reload();
+    this.toast.show('Sandi baru tersimpan. Selamat bekerja!');
+  }
+
+  /** From the account tab: back to the picker. */
+  switchWorkspace(): void {
+    this.d.stores.settings.setOrg(null);
+    this.dropWorkspaceSession();
+    this.s.workspace.set(emptyWorkspace());
+    this.setTab('papan');
+  }
+
+  async signOut(): Promise<void> {
+    const { client, session } = this.s.account.get();
+    if (session) this.d.stores.cache.clear(session.userId);
+    await client?.logout();
+    this.d.stores.settings.setOrg(null);
+    this.dropWorkspaceSession();
+    this.s.boot.patch({ error: null });
+    this.s.workspace.set(emptyWorkspace());
+    this.sessionChanged(null);
+    this.setTab('papan');
+  }
+
+  /** The boot error screen's button for failures that are not retried by themselves. */
+  retryOther(): void {
+    this.s.boot.patch({ error: null });
+    this.reload();
+  }
+
+  /** The slow splash's "Coba lagi". */
+  retrySlow(): void {
+    this.s.boot.patch({ error: null, slow: false });
+    this.reload();
+  }
+
+  /** The retry timer's attempt: only a service that answers earns a reload. */
+  private async probe(): Promise<void> {
+    const base = this.s.account.get().base;
+    await (this.d.probe ?? serverInfo)(base);
+    this.reload();
+  }
+
+  // ----- app events -----
+
+  setPhoneOnline(online: boolean): void {
+    this.s.net.patch({ phoneOnline: online });
+    // with a network back, a failure without an answer means the service is out of reach
+    const err = this.s.boot.get().error;
+    if (online && err?.kind === 'offline') this.s.boot.patch({ error: { ...err, kind: 'unreachable' } });
+    this.retry.setPhoneOnline(online);
+  }
+
+  setServiceReachable(ok: boolean): void {
+    this.s.net.patch({ serviceReachable: ok });
+  }
+
+  /** The app came to the front again. */
+  becameVisible(): void {
+    this.retry.visible();
+    void this.ws?.loadBrief();
+  }
+
+  setTab(tab: Tab): void {
+    this.s.ui.patch({ tab });
+  }
+
+  setTheme(theme: Theme): void {
+    this.d.stores.settings.setTheme(theme);
+    this.s.ui.patch({ theme });
+  }
+
+  setLook(look: LookSettings): void {
+    this.d.stores.settings.setLook(look);
+    this.s.ui.patch({ look });
+  }
+
+  /** Opening the notice conversation, or reading it, marks everything seen. */
+  markNoticesSeen(at: string | null): void {
+    this.ws?.markSeen(at);
+  }
+
+  reloadTasks(): void {
+    void this.ws?.loadTasks();
+  }
+
+  // ----- derived -----
+
+  private afterChange(): void {
+    const boot = this.s.boot.get();
+    const ws = this.s.workspace.get();
+    const net = this.s.net.get();
+    const online = net.phoneOnline && net.serviceReachable;
+    const shown = ws.profile !== null;
+    this.retry.setActive(
+      (boot.error !== null && !shown && retryable(boot.error.kind)) ||
+        (shown && (!online || ws.staleSince !== null)),
+    );
+    if (shown && this.slowHandle) {
+      this.timers.clearTimeout(this.slowHandle);
+      this.slowHandle = null;
+      if (boot.slow) this.s.boot.patch({ slow: false });
+    }
+    if (this.reconnect.update(online, shown)) this.reconnected();
+    const ui = this.s.ui.get();
+    this.d.applyLook?.(ui.theme, ui.look, ws.profile?.industry ?? null);
+  }
+
+  private reconnected(): void {
+    if (this.s.workspace.get().staleSince) this.reload();
+    void this.ws?.loadBrief();
+    void this.ws?.loadTasks();
+    void this.ws?.loadConversations();
+    this.s.net.patch({ reconnected: true });
+    if (this.reconnectHandle) this.timers.clearTimeout(this.reconnectHandle);
+    this.reconnectHandle = this.timers.setTimeout(
+      () => this.s.net.patch({ reconnected: false }),
+      RECONNECTED_NOTE_MS,
+    );
+  }
+
+  private restartSlowTimer(): void {
+    if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
+    this.s.boot.patch({ slow: false });
+    if (this.s.workspace.get().profile) return;
+    this.slowHandle = this.timers.setTimeout(() => {
+      this.slowHandle = null;
+      if (this.s.account.get().session && !this.s.workspace.get().profile) this.s.boot.patch({ slow: true });
+    }, SLOW_SPLASH_MS);
+  }
+}

@@ -1,0 +1,122 @@
+import type { WorkspaceClient } from '#/core/catalogue/workspace';
+import type { Brief } from '#/core/model/board';
+import type { Conversation, Message } from '#/core/model/conversation';
+import type { UserPrefs, WorkspaceProfile } from '#/core/model/profile';
+import type { Membership, ServerInfo, Session } from '#/core/model/session';
+import type { TaskLists } from '#/core/model/task';
+import type { ServiceClient } from '#/core/service';
+import { createStore } from '#/core/state/store';
+import type { LookSettings, Theme } from '#/core/store/look';
+import type { ErrorKind } from '#/shell/connectivity';
+
+export type Tab = 'papan' | 'tanya' | 'jual' | 'kotak' | 'akun';
+
+/** Not chosen yet (loading), a new conversation, a conversation id, or the notices. */
+export type CurrentConversation =
+  { kind: 'unchosen' } | { kind: 'new' } | { kind: 'id'; id: string } | { kind: 'notices' };
+
+export interface BootError {
+  msg: string;
+  kind: ErrorKind;
+}
+
+/** The signed-in account. */
+export interface AccountState {
+  session: Session | null;
+  base: string;
+  client: ServiceClient | null;
+  memberships: Membership[] | null;
+  serverInfo: ServerInfo | null;
+  /** The name to greet on the password change screen; null when no change is due. */
+  tempPassword: string | null;
+}
+
+/** The chosen workspace and what was loaded for it; dropped whole at a switch. */
+export interface WorkspaceState {
+  orgId: string | null;
+  client: WorkspaceClient | null;
+  profile: WorkspaceProfile | null;
+  prefs: UserPrefs | null;
+  brief: Brief | null;
+  tasks: TaskLists | null;
+  conversations: Conversation[] | null;
+  current: CurrentConversation;
+  /** ISO time of the cached data shown, or null when live. */
+  staleSince: string | null;
+  /** Branch for questions that name none; null means all branches. */
+  branch: string | null;
+}
+
+export interface BootState {
+  error: BootError | null;
+  /** 12 s passed without a profile while signed in. */
+  slow: boolean;
+}
+
+export interface NetState {
+  phoneOnline: boolean;
+  serviceReachable: boolean;
+  /** The "connected again" note shows. */
+  reconnected: boolean;
+}
+
+export interface RecentNotice {
+  id: string;
+  at: string;
+  text: string;
+}
+
+export interface NoticeState {
+  unread: number;
+  recent: RecentNotice[];
+  /** Notices of the last poll, for the conversation; each batch once. */
+  incoming: { items: Message[]; n: number };
+  supportUnread: number;
+}
+
+export interface UiState {
+  tab: Tab;
+  theme: Theme;
+  look: LookSettings;
+}
+
+export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({
+  orgId,
+  client: null,
+  profile: null,
+  prefs: null,
+  brief: null,
+  tasks: null,
+  conversations: null,
+  current: { kind: 'unchosen' },
+  staleSince: null,
+  branch: null,
+});
+
+export const emptyNotices = (): NoticeState => ({
+  unread: 0,
+  recent: [],
+  incoming: { items: [], n: 0 },
+  supportUnread: 0,
+});
+
+/** The root's stores, one per concern, so a change re-renders only what reads it. */
+export function createRootStores(base: string, ui: UiState) {
+  return {
+    account: createStore<AccountState>({
+      session: null,
+      base,
+      client: null,
+      memberships: null,
+      serverInfo: null,
+      tempPassword: null,
+    }),
+    workspace: createStore<WorkspaceState>(emptyWorkspace()),
+    boot: createStore<BootState>({ error: null, slow: false }),
+    net: createStore<NetState>({ phoneOnline: true, serviceReachable: true, reconnected: false }),
+    notices: createStore<NoticeState>(emptyNotices()),
+    ui: createStore<UiState>(ui),
+  };
+}
+
+export type RootStores = ReturnType<typeof createRootStores>;
