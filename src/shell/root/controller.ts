@@ -82,7 +82,7 @@ export class RootController {
     const session = await this.d.stores.settings.session();
     this.s.workspace.set(emptyWorkspace(this.d.stores.settings.org()));
     this.afterChange();
-    if (session) this.useSession(session);
+    if (session) this.adoptSession(session);
   }
 
   dispose(): void {
@@ -98,10 +98,10 @@ export class RootController {
   async signedIn(session: Session, base: string): Promise<void> {
     await this.d.stores.settings.setSession(session);
     this.s.account.patch({ base });
-    this.useSession(session);
+    this.adoptSession(session);
   }
 
-  private useSession(session: Session): void {
+  private adoptSession(session: Session): void {
     const acc = this.s.account.get();
     const same = acc.client && acc.client.userId === session.userId && acc.client.serverUrl === acc.base;
     const client = same
