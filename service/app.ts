@@ -2,9 +2,14 @@ import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRoutes } from './auth/accountRoutes';
+import { sessionRoutes } from './auth/sessionRoutes';
 import type { ServiceDeps } from './deps';
+import { faultRoutes } from './faults/routes';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
+import { orgRoutes } from './orgs/routes';
+import { profileRoutes } from './profile/routes';
 
 /** Builds the service; tests call this with an in-memory database and use inject(). */
 export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -41,7 +46,13 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   installErrorHandler(app);
   installNotFound(app);
 
+  // first, so its hook sees every request
+  faultRoutes(app, deps);
   infoRoutes(app, deps);
+  sessionRoutes(app, deps);
+  accountRoutes(app, deps);
+  orgRoutes(app, deps);
+  profileRoutes(app, deps);
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
     await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });
