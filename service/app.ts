@@ -8,6 +8,7 @@ import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
+import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
 
@@ -53,6 +54,7 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   accountRoutes(app, deps);
   orgRoutes(app, deps);
   profileRoutes(app, deps);
+  noticeRoutes(app, deps);
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
     await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });

@@ -1,6 +1,7 @@
 import { core } from './001_core';
 import { books } from './002_books';
 import { auth } from './003_auth';
+import { notices } from './004_notices';
 
 export interface Migration {
   id: string;
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth];
+export const migrations: Migration[] = [core, books, auth, notices];
