@@ -1,0 +1,54 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+/** The sign-in screen as a user sees it. */
+export class SignIn {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.goto('/');
+    await expect(this.page.getByRole('heading', { name: 'Masuk ke usaha Anda' })).toBeVisible();
+  }
+
+  /** Enters the demo and answers the id of the demo workspace. */
+  async demo(): Promise<string> {
+    const me = this.page.waitForResponse((r) => /\/orgs\/[^/]+\/vela\/me$/.test(new URL(r.url()).pathname));
+    await this.page.getByRole('button', { name: 'Coba dulu dengan data contoh' }).click();
+    const url = new URL((await me).url()).pathname;
+    await expect(this.page.getByText('Mode coba · data contoh Kedai Burger.')).toBeVisible();
+    return url.split('/')[2]!;
+  }
+
+  async signIn(identifier: string, password: string) {
+    await this.page.getByLabel('Email atau nomor HP').fill(identifier);
+    await this.page.getByLabel('Kata sandi', { exact: true }).fill(password);
+    await this.page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  }
+}
+
+/** Test switches of the local service (faults, clock); only there with faults on. */
+export class Standin {
+  constructor(readonly request: APIRequestContext) {}
+
+  async fault(rule: {
+    path: string;
+    method?: string;
+    count?: number;
+    status?: number;
+    expireToken?: boolean;
+  }) {
+    const r = await this.request.post('/_standin/faults', { data: rule });
+    expect(r.ok()).toBe(true);
+  }
+}
+
+/** Keys of the settings store in the page, e.g. to see that no offline copy is left. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+/** Removes the offline copy, so a failing start has nothing to fall back to. */
+export async function dropOfflineCopy(page: Page) {
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('tv.cache.')) localStorage.removeItem(k);
+  });
+}
