@@ -11,6 +11,7 @@ import { infoRoutes } from './info/routes';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
+import { webRoutes } from './web/routes';
 
 /** Builds the service; tests call this with an in-memory database and use inject(). */
 export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -55,6 +56,7 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   orgRoutes(app, deps);
   profileRoutes(app, deps);
   noticeRoutes(app, deps);
+  webRoutes(app, deps);
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
     await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });
