@@ -2,10 +2,16 @@ import { buildApp } from './app';
 import { ShiftableClock } from './clock';
 import { configFromEnv } from './config';
 import { openDb } from './db';
+import { randomBase32Secret, seedPersonaAccounts } from './db/seed/personas';
 
 const config = configFromEnv();
 const db = openDb(config.dbFile);
 const clock = new ShiftableClock();
+if (config.seedPassword) {
+  const totpSecret = config.seedTotp ?? randomBase32Secret();
+  seedPersonaAccounts(db, { password: config.seedPassword, totpSecret, now: clock.now() });
+  if (!config.seedTotp) console.log(`Rahasia autentikator akun uji: ${totpSecret}`);
+}
 const app = await buildApp({ db, clock, config }, { logger: true });
 
 const shutdown = async () => {
