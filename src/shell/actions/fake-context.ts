@@ -1,0 +1,56 @@
+import type { WorkspaceProfile } from '#/core/model/profile';
+import type { Membership } from '#/core/model/session';
+import { parseWorkspaceProfile } from '#/core/profile/parse';
+import type { ActionContext } from './context';
+
+/** One call the router made, as [member, ...arguments]. */
+export type Call = [keyof ActionContext, ...unknown[]];
+
+export interface FakeOptions {
+  profile?: WorkspaceProfile | null;
+  memberships?: Membership[] | null;
+  orgId?: string | null;
+  /** Makes setTask fail with this message. */
+  taskFails?: string;
+}
+
+/** A profile from a service answer, so the fixtures read like what the service sends. */
+export const profileOf = (raw: Record<string, unknown> = {}): WorkspaceProfile =>
+  parseWorkspaceProfile({ user: { id: 'u1', name: 'Sari' }, org: { id: 'o1', name: 'Kedai' }, ...raw });
+
+export const capabilities = (entries: Record<string, string>) =>
+  Object.entries(entries).map(([key, status]) => ({ key, status, label: key, note: '' }));
+
+/** A context that records every call in order. */
+export function fakeContext(o: FakeOptions = {}) {
+  const calls: Call[] = [];
+  const record =
+    (name: keyof ActionContext) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const ctx: ActionContext = {
+    profile: () => (o.profile === undefined ? profileOf() : o.profile),
+    memberships: () => (o.memberships === undefined ? [] : o.memberships),
+    currentOrgId: () => (o.orgId === undefined ? 'o1' : o.orgId),
+    setTab: record('setTab'),
+    setVisit: record('setVisit'),
+    toast: record('toast'),
+    openOverlay: record('openOverlay'),
+    conversationRequest: record('conversationRequest'),
+    conversationJob: record('conversationJob'),
+    photoRequest: record('photoRequest'),
+    approvalFocus: record('approvalFocus'),
+    switchWorkspace: record('switchWorkspace'),
+    accountSection: record('accountSection'),
+    setTask: async (taskId, status) => {
+      calls.push(['setTask', taskId, status]);
+      if (o.taskFails) throw new Error(o.taskFails);
+    },
+    reloadTasks: record('reloadTasks'),
+    reloadBoard: record('reloadBoard'),
+    openInWebApp: record('openInWebApp'),
+    openExternal: record('openExternal'),
+  };
+  return { ctx, calls };
+}
