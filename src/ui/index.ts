@@ -3,6 +3,7 @@ export { ChipGroup, type ChipOption } from './ChipGroup';
 export { ErrorLine } from './ErrorLine';
 export { Field, useReveal } from './Field';
 export { Logo } from './Logo';
+export { MoneyInput, moneyText, moneyValue } from './MoneyInput';
 export { NO_DRAFT_ATTR, Sheet } from './Sheet';
 export { Spinner } from './Spinner';
 export { Stepper } from './Stepper';
