@@ -1,0 +1,3 @@
+export type { CardActions } from './actions';
+export { CardView } from './CardView';
+export { Sparkline } from './Sparkline';
