@@ -86,6 +86,7 @@ test('signing out leaves no offline copy behind', async ({ page }) => {
   await signIn.open();
   await signIn.demo();
   expect((await storedKeys(page)).some((k) => k.startsWith('tv.cache.'))).toBe(true);
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Akun' }).click();
   await page.getByRole('button', { name: 'Keluar dari akun' }).click();
   await expect(page.getByRole('heading', { name: 'Masuk ke usaha Anda' })).toBeVisible();
   expect((await storedKeys(page)).filter((k) => k.startsWith('tv.cache.') || k === 'tv.org')).toEqual([]);

@@ -1,29 +1,140 @@
-import type { ReactNode } from 'react';
-import type { WorkspaceProfile } from '#/core/model/profile';
-import { roleOrBranches } from '#/core/profile/gates';
+import { useEffect } from 'react';
+import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
+import { NetBar, type RetryView } from '#/shell/connectivity';
+import { useBackHandling } from '#/shell/nav';
+import type { RootController } from '#/shell/root/controller';
+import type { Tab } from '#/shell/root/state';
 import { SignOutLink } from '#/shell/signin/SignOutLink';
+import { useStore } from '#/ui';
+import { BoardArea } from './areas/BoardArea';
+import { ConversationSlot } from './areas/ConversationSlot';
+import { DemoBar } from './areas/DemoBar';
+import { Placeholder } from './areas/Placeholder';
+import { SellArea } from './areas/SellArea';
+import { Drawer } from './drawer/Drawer';
+import { useDrawerHistory } from './drawer/useDrawerHistory';
+import { useDrawerSwipe } from './drawer/useDrawerSwipe';
+import { Header } from './header/Header';
 import styles from './MainScreen.module.css';
+import { TabBar } from './tabs/TabBar';
 
 interface Props {
-  profile: WorkspaceProfile;
-  demo: boolean;
-  netBar: ReactNode;
-  onSignOut(): void;
+  ctl: RootController;
+  retry: RetryView;
+  /** The inbox total for the Kotak badge. */
+  inboxTotal: number;
 }
 
-/** The main screen; its header, tabs and boards grow here. */
-export function MainScreen({ profile, demo, netBar, onSignOut }: Props) {
-  const first = profile.user.name.trim().split(/\s+/)[0] ?? '';
+/** The frame of the signed-in app: header, connectivity line, the tab's area, tab bar and drawer. */
+export function MainScreen({ ctl, retry, inboxTotal }: Props) {
+  const ui = useStore(ctl.s.ui);
+  const ws = useStore(ctl.s.workspace);
+  const notices = useStore(ctl.s.notices);
+  const net = useStore(ctl.s.net);
+  const demo = useStore(ctl.s.account, (a) => a.session?.demo === true);
+  const conv = ctl.conversations;
+  useDrawerHistory(conv);
+  useBackHandling(ctl);
+
+  const { tab, drawer } = ui;
+  const swipe = useDrawerSwipe({
+    onTanya: tab === 'tanya',
+    open: drawer,
+    onOpen: () => conv.openDrawer(),
+    onClose: () => conv.closeDrawer(),
+  });
+
+  // the drawer belongs to "tanya"; a jump to another tab takes it along
+  useEffect(() => {
+    if (tab !== 'tanya' && drawer) conv.closeDrawer();
+  }, [tab, drawer, conv]);
+
+  const profile = ws.profile;
+  if (!profile) return null;
+  const online = net.phoneOnline && net.serviceReachable;
+  const visits = moduleOn(profile, 'dist');
+  const visit = visits && ui.visit;
+  const current = ws.current;
+  const title =
+    current.kind === 'id' ? (ws.conversations?.find((c) => c.id === current.id)?.title ?? '') : '';
+
   return (
-    <div className={styles.main}>
-      {netBar}
-      <main className={styles.body}>
-        <h1 className={styles.org}>{profile.org.name}</h1>
-        <p className={styles.role}>{roleOrBranches(profile)}</p>
-        <p className={styles.hello}>Halo{first ? `, ${first}` : ''}.</p>
-        {demo && <p className={styles.role}>Mode coba · data contoh Kedai Burger.</p>}
-        <SignOutLink onSignOut={onSignOut} />
+    <div className={styles.screen} ref={swipe.ref}>
+      <Header
+        tab={tab}
+        profile={profile}
+        current={current}
+        conversations={ws.conversations}
+        online={online}
+        assistant={ui.assistant}
+        unread={notices.unread}
+        supportUnread={notices.supportUnread}
+        branch={ws.branch}
+        onDrawer={() => conv.openDrawer()}
+        onNew={() => conv.startNew()}
+        onNotices={() => conv.openNotices()}
+        onBranch={(id) => conv.chooseBranch(id)}
+      />
+      <NetBar
+        phoneOnline={net.phoneOnline}
+        serviceReachable={net.serviceReachable}
+        staleSince={ws.staleSince}
+        hint={hintFor(tab, current.kind === 'notices', visit)}
+        retry={retry}
+        reconnected={net.reconnected}
+      />
+      {demo && <DemoBar onDone={() => void ctl.signOut()} />}
+      <main className={styles.area}>
+        <ConversationSlot key={ws.mountKey} current={current} title={title} hidden={tab !== 'tanya'} />
+        {tab === 'papan' && (
+          <BoardArea
+            profile={profile}
+            unread={notices.unread}
+            recent={notices.recent}
+            onNotices={() => conv.openNotices()}
+          />
+        )}
+        {tab === 'jual' && (
+          <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
+        )}
+        {tab === 'kotak' && (
+          <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
+        )}
+        {tab === 'akun' && (
+          <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
+            <SignOutLink onSignOut={() => void ctl.signOut()} />
+          </Placeholder>
+        )}
       </main>
+      <TabBar
+        tab={tab}
+        selling={sellingShown(profile)}
+        unread={notices.unread}
+        inboxTotal={inboxTotal}
+        onTab={(t) => ctl.tapTab(t)}
+      />
+      {tab === 'tanya' && (
+        <Drawer
+          open={drawer}
+          drag={swipe.drag}
+          orgName={profile.org.name}
+          conversations={ws.conversations}
+          current={current}
+          unread={notices.unread}
+          onClose={() => conv.closeDrawer()}
+          onPick={(id) => conv.pick(id)}
+          onNew={() => conv.startNew()}
+          onRename={(id, t) => void conv.rename(id, t)}
+          onDelete={(id) => conv.remove(id)}
+        />
+      )}
     </div>
   );
+}
+
+/** The connectivity line's note about working offline on this tab. */
+function hintFor(tab: Tab, notices: boolean, visit: boolean): string | undefined {
+  if (tab === 'tanya') return notices ? undefined : 'Pesan terkirim saat tersambung';
+  if (tab === 'jual') return visit ? 'Kunjungan disimpan di HP' : 'Jualan baru butuh sambungan';
+  return undefined;
 }

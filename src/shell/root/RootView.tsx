@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BootErrorScreen, NetBar } from '#/shell/connectivity';
+import { BootErrorScreen } from '#/shell/connectivity';
 import { MainScreen } from '#/shell/main/MainScreen';
 import { PasswordChangeScreen } from '#/shell/signin/PasswordChangeScreen';
 import { SignInScreen } from '#/shell/signin/SignInScreen';
@@ -18,7 +18,6 @@ export function RootView({ ctl }: { ctl: RootController }) {
   const account = useStore(ctl.s.account);
   const ws = useStore(ctl.s.workspace);
   const boot = useStore(ctl.s.boot);
-  const net = useStore(ctl.s.net);
   const retry = useRetryView(ctl);
   useAppEvents(ctl);
 
@@ -88,20 +87,7 @@ export function RootView({ ctl }: { ctl: RootController }) {
         />
       )}
       {(screen === 'main' || screen === 'device') && ws.profile && (
-        <MainScreen
-          profile={ws.profile}
-          demo={account.session?.demo === true}
-          netBar={
-            <NetBar
-              phoneOnline={net.phoneOnline}
-              serviceReachable={net.serviceReachable}
-              staleSince={ws.staleSince}
-              retry={retry}
-              reconnected={net.reconnected}
-            />
-          }
-          onSignOut={signOut}
-        />
+        <MainScreen ctl={ctl} retry={retry} inboxTotal={0} />
       )}
       {withToast && <ToastLine text={ctl.toastText} />}
     </>

@@ -11,6 +11,7 @@ import {
   RetryTimer,
   retryable,
 } from '#/shell/connectivity';
+import { ConversationActions } from './conversations';
 import {
   type BootError,
   createRootStores,
@@ -364,7 +365,8 @@ export class RootController {
     if (this.s.workspace.get().staleSince) this.reload();
     void this.ws?.loadBrief();
     void this.ws?.loadTasks();
-    void this.ws?.loadConversations();
+    // the list only: the open conversation stays as it is
+    if (this.ws) void this.conversations.reloadList();
     this.s.net.patch({ reconnected: true });
     if (this.reconnectHandle) this.timers.clearTimeout(this.reconnectHandle);
     this.reconnectHandle = this.timers.setTimeout(
@@ -381,5 +383,32 @@ export class RootController {
       this.slowHandle = null;
       if (this.s.account.get().session && !this.s.workspace.get().profile) this.s.boot.patch({ slow: true });
     }, SLOW_SPLASH_MS);
+  }
+
+  // ----- conversations -----
+
+  private convs: ConversationActions | null = null;
+
+  /** The drawer's, the bell's and the branch pill's actions; built on first use. */
+  get conversations(): ConversationActions {
+    this.convs ??= new ConversationActions({
+      stores: this.s,
+      settings: this.d.stores.settings,
+      cache: this.d.stores.cache,
+      toast: this.toast,
+      timers: this.timers,
+      now: this.now,
+      setTab: (tab) => this.setTab(tab),
+      markSeen: (at) => this.markNoticesSeen(at),
+      loadBrief: () => void this.ws?.loadBrief(),
+    });
+    return this.convs;
+  }
+
+  /** A tab tap: "kotak" brings fresh tasks, "papan" a fresh home board. */
+  tapTab(tab: Tab): void {
+    this.setTab(tab);
+    if (tab === 'kotak') this.reloadTasks();
+    if (tab === 'papan') this.s.ui.patch({ boardStamp: this.s.ui.get().boardStamp + 1 });
   }
 }

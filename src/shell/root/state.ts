@@ -11,6 +11,9 @@ import type { ErrorKind } from '#/shell/connectivity';
 
 export type Tab = 'papan' | 'tanya' | 'jual' | 'kotak' | 'akun';
 
+/** What the conversation reports for the header avatar; "offline" also stands for no connection. */
+export type AssistantState = 'idle' | 'thinking' | 'listening' | 'done' | 'offline';
+
 /** Not chosen yet (loading), a new conversation, a conversation id, or the notices. */
 export type CurrentConversation =
   { kind: 'unchosen' } | { kind: 'new' } | { kind: 'id'; id: string } | { kind: 'notices' };
@@ -41,6 +44,8 @@ export interface WorkspaceState {
   tasks: TaskLists | null;
   conversations: Conversation[] | null;
   current: CurrentConversation;
+  /** Raised at every explicit mount of a conversation; the conversation screen is keyed by it. */
+  mountKey: number;
   /** ISO time of the cached data shown, or null when live. */
   staleSince: string | null;
   /** Branch for questions that name none; null means all branches. */
@@ -78,7 +83,26 @@ export interface UiState {
   tab: Tab;
   theme: Theme;
   look: LookSettings;
+  /** The conversation drawer is open. */
+  drawer: boolean;
+  /** The "jual" tab shows field visits instead of the sell screen. */
+  visit: boolean;
+  /** Raised to make the home board load again. */
+  boardStamp: number;
+  /** Raised to ask the conversation to focus its composer. */
+  focusComposer: number;
+  /** The conversation's state, for the header avatar. */
+  assistant: AssistantState;
 }
+
+/** The ui fields the root starts with besides tab, theme and look. */
+export const idleUi = {
+  drawer: false,
+  visit: false,
+  boardStamp: 0,
+  focusComposer: 0,
+  assistant: 'idle',
+} as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({
   orgId,
@@ -89,6 +113,7 @@ export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => (
   tasks: null,
   conversations: null,
   current: { kind: 'unchosen' },
+  mountKey: 0,
   staleSince: null,
   branch: null,
 });
@@ -101,7 +126,7 @@ export const emptyNotices = (): NoticeState => ({
 });
 
 /** The root's stores, one per concern, so a change re-renders only what reads it. */
-export function createRootStores(base: string, ui: UiState) {
+export function createRootStores(base: string, ui: Pick<UiState, 'tab' | 'theme' | 'look'>) {
   return {
     account: createStore<AccountState>({
       session: null,
@@ -115,7 +140,7 @@ export function createRootStores(base: string, ui: UiState) {
     boot: createStore<BootState>({ error: null, slow: false }),
     net: createStore<NetState>({ phoneOnline: true, serviceReachable: true, reconnected: false }),
     notices: createStore<NoticeState>(emptyNotices()),
-    ui: createStore<UiState>(ui),
+    ui: createStore<UiState>({ ...idleUi, ...ui }),
   };
 }
 

@@ -1,0 +1,42 @@
+import { useId } from 'react';
+import styles from './areas.module.css';
+import { Placeholder } from './Placeholder';
+
+interface Props {
+  /** Field visits are switched on: the area offers both modes. */
+  visits: boolean;
+  visit: boolean;
+  onVisit(visit: boolean): void;
+}
+
+/** The "jual" tab: selling, or field visits where they are on. */
+export function SellArea({ visits, visit, onVisit }: Props) {
+  const name = useId();
+  const showVisit = visits && visit;
+  return (
+    <>
+      {visits && (
+        <fieldset className={styles.switch}>
+          <legend className={styles.hidden}>Jual atau kunjungan</legend>
+          {[false, true].map((v) => (
+            <label key={String(v)} className={styles.option}>
+              <input
+                type="radio"
+                name={name}
+                className={styles.radio}
+                checked={visit === v}
+                onChange={() => onVisit(v)}
+              />
+              {v ? 'Kunjungan' : 'Jual'}
+            </label>
+          ))}
+        </fieldset>
+      )}
+      {showVisit ? (
+        <Placeholder title="Kunjungan" line="Kunjungan ke toko langganan tampil di sini." />
+      ) : (
+        <Placeholder title="Jual" line="Catat jualan dan buat nota dari sini." />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,185 @@
+import type { Conversation } from '#/core/model/conversation';
+import { ServiceError } from '#/core/service';
+import type { OfflineCache } from '#/core/store/offline-cache';
+import type { Settings } from '#/core/store/settings';
+import type { CurrentConversation, RootStores, Tab } from './state';
+import type { Toast } from './toast';
+
+export const FOCUS_AFTER_MS = 250;
+export const DRAWER_MARKER = 'vela-drawer';
+
+/** The app's history as the drawer needs it: one entry of its own that the back button takes away. */
+export interface DrawerHistory {
+  push(marker: string): void;
+  isCurrent(marker: string): boolean;
+  back(): void;
+}
+
+export interface ConversationDeps {
+  stores: RootStores;
+  settings: Pick<Settings, 'setBranch'>;
+  cache: Pick<OfflineCache, 'save'>;
+  toast: Toast;
+  timers: Pick<typeof globalThis, 'setTimeout'>;
+  now(): Date;
+  setTab(tab: Tab): void;
+  markSeen(at: string | null): void;
+  /** A mounted conversation brings a fresh brief. */
+  loadBrief(): void;
+}
+
+const sameConversation = (a: CurrentConversation, b: CurrentConversation) =>
+  a.kind === b.kind && (a.kind !== 'id' || (b.kind === 'id' && a.id === b.id));
+
+/**
+ * What the drawer, the bell, the notice strip and the branch pill ask of the root: which
+ * conversation is mounted, the drawer's open state with its history entry, the list's edits.
+ */
+export class ConversationActions {
+  private history: DrawerHistory | null = null;
+
+  constructor(private readonly d: ConversationDeps) {}
+
+  /** The view hands over the page history; without it the drawer just closes. */
+  attachHistory(history: DrawerHistory | null): void {
+    this.history = history;
+  }
+
+  private get ws() {
+    return this.d.stores.workspace;
+  }
+
+  /** Shows a conversation afresh: a new mount key remounts the screen even for the same id. */
+  mount(current: CurrentConversation): void {
+    const { mountKey } = this.ws.get();
+    this.ws.patch({ current, mountKey: mountKey + 1 });
+    this.d.loadBrief();
+  }
+
+  // ----- drawer -----
+
+  openDrawer(): void {
+    const ui = this.d.stores.ui;
+    if (ui.get().drawer) return;
+    this.history?.push(DRAWER_MARKER);
+    ui.patch({ drawer: true });
+    void this.reloadList();
+  }
+
+  closeDrawer(): void {
+    if (!this.d.stores.ui.get().drawer) return;
+    this.d.stores.ui.patch({ drawer: false });
+    if (this.history?.isCurrent(DRAWER_MARKER)) this.history.back();
+  }
+
+  /** Any step back in the history closes the drawer. */
+  historyStepped(): void {
+    this.d.stores.ui.patch({ drawer: false });
+  }
+
+  // ----- drawer actions -----
+
+  pick(id: string): void {
+    const next: CurrentConversation = id === 'notices' ? { kind: 'notices' } : { kind: 'id', id };
+    if (!sameConversation(this.ws.get().current, next)) this.mount(next);
+    if (next.kind === 'notices') this.markAllSeen();
+    this.closeDrawer();
+  }
+
+  startNew(): void {
+    if (this.ws.get().current.kind !== 'new') this.mount({ kind: 'new' });
+    this.closeDrawer();
+    this.d.timers.setTimeout(() => {
+      const ui = this.d.stores.ui;
+      ui.patch({ focusComposer: ui.get().focusComposer + 1 });
+    }, FOCUS_AFTER_MS);
+  }
+
+  async rename(id: string, title: string): Promise<void> {
+    const client = this.ws.get().client;
+    if (!client) return;
+    try {
+      const list = await client.renameSession(id, title);
+      if (this.ws.get().client === client) this.keepList(list);
+    } catch (err) {
+      this.d.toast.show(messageOf(err));
+    }
+  }
+
+  /**
+   * Removes the row at once and tells the drawer how it went: resolves on success and on a
+   * conversation already gone, rejects with the failure after putting the old list back.
+   */
+  async remove(id: string): Promise<void> {
+    const { client, conversations, current } = this.ws.get();
+    if (!client) return;
+    const before = conversations;
+    this.ws.patch({ conversations: (before ?? []).filter((c) => c.id !== id) });
+    if (current.kind === 'id' && current.id === id) this.mount({ kind: 'new' });
+    try {
+      const list = await client.deleteSession(id);
+      if (this.ws.get().client !== client) return;
+      this.keepList(list);
+      this.d.toast.show('Percakapan dihapus. Catatan di buku tetap ada.');
+    } catch (err) {
+      if (this.ws.get().client !== client) return;
+      if (err instanceof ServiceError && err.status === 404 && err.code !== 'route_missing') {
+        await this.reloadList();
+        return;
+      }
+      this.ws.patch({ conversations: before });
+      throw err;
+    }
+  }
+
+  /** The list alone, current conversation untouched; failures keep what is shown. */
+  async reloadList(): Promise<void> {
+    const client = this.ws.get().client;
+    if (!client) return;
+    try {
+      const list = await client.sessions();
+      if (this.ws.get().client === client) this.keepList(list);
+    } catch {
+      // keeps the list shown
+    }
+  }
+
+  // ----- notices and branch -----
+
+  /** From the bell, the notice strip and "Lihat semua". */
+  openNotices(): void {
+    this.d.setTab('tanya');
+    if (this.ws.get().current.kind !== 'notices') this.mount({ kind: 'notices' });
+    this.markAllSeen();
+  }
+
+  /** The branch for questions that name none; null for all branches. */
+  chooseBranch(id: string | null): void {
+    const { orgId, profile } = this.ws.get();
+    if (!orgId) return;
+    this.d.settings.setBranch(orgId, id);
+    this.ws.patch({ branch: id });
+    const name = id === null ? null : (profile?.branches.find((b) => b.id === id)?.name ?? null);
+    this.d.toast.show(
+      name === null
+        ? 'Pertanyaan kini untuk semua cabang.'
+        : `Pertanyaan tanpa nama cabang kini untuk ${name}.`,
+    );
+  }
+
+  private markAllSeen(): void {
+    this.d.markSeen(this.d.stores.notices.get().recent[0]?.at ?? null);
+  }
+
+  /** A good list from the service is shown and kept for offline starts. */
+  private keepList(list: Conversation[]): void {
+    this.ws.patch({ conversations: list });
+    const { orgId } = this.ws.get();
+    const userId = this.d.stores.account.get().session?.userId;
+    if (orgId && userId) this.d.cache.save(userId, orgId, 'sessions', list, this.d.now());
+  }
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof ServiceError || err instanceof Error ? err.message : String(err);
+}
