@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './auth/accountRoutes';
 import { sessionRoutes } from './auth/sessionRoutes';
+import { chatRoutes } from './chat/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
 import { installErrorHandler, installNotFound } from './http/errors';
@@ -11,6 +12,8 @@ import { infoRoutes } from './info/routes';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
+import { taskRoutes } from './tasks/routes';
+import { planKinds, understand } from './vela/engine';
 import { webRoutes } from './web/routes';
 
 /** Builds the service; tests call this with an in-memory database and use inject(). */
@@ -56,6 +59,8 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   orgRoutes(app, deps);
   profileRoutes(app, deps);
   noticeRoutes(app, deps);
+  chatRoutes(app, deps, { understand, planKinds });
+  taskRoutes(app, deps);
   webRoutes(app, deps);
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

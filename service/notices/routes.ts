@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../access/guard';
+import { listMessages } from '../chat/messages';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
 import { memberOf } from '../orgs/store';
 import { addNotice, listNotices, noticesSince } from './store';
 
 export function noticeRoutes(app: FastifyInstance, deps: ServiceDeps): void {
-  // The notice conversation is the session "notices" of the messages call; other sessions come with the chat.
+  // The notice conversation is the session "notices" of the messages call; the others are the chat's.
   app.get<{ Params: { orgId: string }; Querystring: { session?: string } }>(
     '/orgs/:orgId/vela/messages',
-    async (request, reply) => {
+    async (request) => {
       const { user, org } = requireMember(deps, request, request.params.orgId);
-      if (request.query.session !== 'notices') return reply.callNotFound();
+      if (request.query.session !== 'notices')
+        return listMessages(deps, org.id, user.id, request.query.session);
       return listNotices(deps.db, org.id, user.id, deps.clock.now());
     },
   );

@@ -2,6 +2,7 @@ import { core } from './001_core';
 import { books } from './002_books';
 import { auth } from './003_auth';
 import { notices } from './004_notices';
+import { chat } from './005_chat';
 
 export interface Migration {
   id: string;
@@ -9,4 +10,4 @@ export interface Migration {
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth, notices];
+export const migrations: Migration[] = [core, books, auth, notices, chat];

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { requireMember, requireSafeId } from '../access/guard';
+import type { ServiceDeps } from '../deps';
+import { fail } from '../http/errors';
+import { judgeRadarNotice, markMisunderstood, saveFeedback } from './feedback';
+import { ownMessage } from './messages';
+
+type OrgParams = { Params: { orgId: string } };
+const MSG_NO_MESSAGE = 'Pesan tidak ditemukan.';
+
+const misunderstoodSchema = {
+  type: 'object',
+  properties: { note: { type: 'string', maxLength: 300 }, share: { type: 'boolean' } },
+} as const;
+
+const radarSchema = {
+  type: 'object',
+  required: ['messageId', 'verdict'],
+  properties: {
+    messageId: { type: 'string', maxLength: 80 },
+    verdict: { type: 'string', enum: ['dibuka', 'berguna', 'jangan'] },
+  },
+} as const;
+
+const watchSchema = {
+  type: 'object',
+  required: ['key', 'verdict'],
+  properties: {
+    key: { type: 'string', minLength: 1, maxLength: 120 },
+    verdict: { type: 'string', enum: ['benar', 'bukan'] },
+    note: { type: ['string', 'null'], maxLength: 300 },
+  },
+} as const;
+
+/** What the member tells Vela about its answers, notices and findings. */
+export function feedbackRoutes(app: FastifyInstance, deps: ServiceDeps): void {
+  app.post<{ Params: { orgId: string; messageId: string }; Body: { note?: string; share?: boolean } }>(
+    '/orgs/:orgId/vela/messages/:messageId/feedback',
+    { schema: { body: misunderstoodSchema } },
+    async (request) => {
+      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const id = requireSafeId(request.params.messageId, MSG_NO_MESSAGE);
+      const message = ownMessage(deps.db, org.id, user.id, id);
+      if (message?.role !== 'vela') fail(404, MSG_NO_MESSAGE, 'not_found');
+      const { note = '', share = false } = request.body ?? {};
+      deps.db.transaction(() => {
+        saveFeedback(deps.db, {
+          orgId: org.id,
+          userId: user.id,
+          kind: 'salah_paham',
+          subject: id,
+          note: note.trim(),
+          share,
+          now: deps.clock.now(),
+        });
+        markMisunderstood(deps.db, id);
+      })();
+      return {
+        text: share
+          ? 'Terima kasih, Vela belajar dari ini. Kalimatnya juga dibaca tim Kolabu untuk memperbaiki Vela.'
+          : 'Terima kasih, Vela belajar dari ini.',
+      };
+    },
+  );
+
+  app.post<OrgParams & { Body: { messageId: string; verdict: string } }>(
+    '/orgs/:orgId/vela/radar/feedback',
+    { schema: { body: radarSchema } },
+    async (request, reply) => {
+      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { messageId, verdict } = request.body;
+      const known =
+        judgeRadarNotice(deps.db, org.id, user.id, messageId, verdict) ||
+        ownMessage(deps.db, org.id, user.id, messageId) !== undefined;
+      if (!known) fail(404, 'Pemberitahuan tidak ditemukan.', 'not_found');
+      saveFeedback(deps.db, {
+        orgId: org.id,
+        userId: user.id,
+        kind: 'radar',
+        subject: messageId,
+        verdict,
+        now: deps.clock.now(),
+      });
+      return reply.status(204).send();
+    },
+  );
+
+  app.post<OrgParams & { Body: { key: string; verdict: 'benar' | 'bukan'; note?: string | null } }>(
+    '/orgs/:orgId/vela/watch/feedback',
+    { schema: { body: watchSchema } },
+    async (request) => {
+      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { key, verdict, note } = request.body;
+      saveFeedback(deps.db, {
+        orgId: org.id,
+        userId: user.id,
+        kind: 'watch',
+        subject: key,
+        verdict,
+        note: note?.trim() ?? '',
+        now: deps.clock.now(),
+      });
+      return {
+        text:
+          verdict === 'benar'
+            ? 'Terima kasih, dicatat sebagai masalah. Vela memperhatikan pola seperti ini.'
+            : 'Terima kasih, dicatat bukan masalah. Vela belajar dari penilaian Anda.',
+      };
+    },
+  );
+}

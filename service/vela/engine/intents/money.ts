@@ -1,0 +1,139 @@
+import type { CardRow, FigureCard, ListCard } from '../../../../src/core/model/cards';
+import type { Answer } from '../../types';
+import { byLength, chipsFor, noRight } from '../answer';
+import type { Ctx } from '../context';
+import { count, rp } from '../format';
+import { moneyInScope, receivablesInScope } from '../queries/money';
+import { scopeFor } from '../queries/scope';
+import { has, hasExact, type Reading } from '../reading';
+import { branchWords, dayMonth, heard, type Intent, namedBranch } from './common';
+
+/** Money at hand now: every till the scope covers plus, for the whole business, the bank. */
+function cashAnswer(ctx: Ctx, r: Reading): Answer {
+  if (!ctx.usable('dana')) return noRight(ctx, 'Saldo kas dan bank');
+  const named = namedBranch(r, ctx);
+  if ('refused' in named) return named.refused;
+  const scope = scopeFor(ctx, named.branch);
+  const accounts = moneyInScope(ctx.db, ctx.orgId, scope);
+  const counted = accounts.filter((a) => a.sub !== 'clearing');
+  const waiting = accounts.filter((a) => a.sub === 'clearing').reduce((s, a) => s + a.balance, 0);
+  const cash = counted.filter((a) => a.sub === 'cash').reduce((s, a) => s + a.balance, 0);
+  const bank = counted.filter((a) => a.sub === 'bank').reduce((s, a) => s + a.balance, 0);
+  const total = cash + bank;
+  const rows: CardRow[] = counted.map((a) => ({
+    label: a.name,
+    value: a.balance,
+    unit: 'rp',
+    ...(a.balance < 0 ? { tone: 'bad' } : {}),
+  }));
+  if (waiting > 0)
+    rows.push({
+      label: 'QRIS menunggu cair',
+      note: 'Belum dihitung',
+      value: waiting,
+      unit: 'rp',
+      tone: 'warn',
+    });
+  const where = scope.branch ? ` ${scope.branch.name}` : '';
+  const card: FigureCard = {
+    type: 'figure',
+    label: `Uang tersedia${where}`,
+    value: total,
+    unit: 'rp',
+    sub: scope.branchIds === null ? `Tunai ${rp(cash)} · Bank ${rp(bank)}` : 'Uang tunai di kas cabang',
+    rows,
+    note: scope.branchIds === null ? '' : 'Saldo bank hanya terlihat untuk seluruh usaha.',
+    link: '/kas',
+  };
+  const negative = counted.filter((a) => a.balance < 0);
+  const warn =
+    negative.length > 0 ? ` Periksa ${negative.map((a) => a.name).join(', ')}: saldonya minus.` : '';
+  const pending = waiting > 0 ? ` Masih ada ${rp(waiting)} QRIS yang belum cair.` : '';
+  const head = `Uang tersedia${where} ${rp(total)}`;
+  const text = byLength(ctx, {
+    singkat: `${head}.${warn}`,
+    jelas:
+      scope.branchIds === null
+        ? `${head}: tunai ${rp(cash)} dan bank ${rp(bank)}.${pending}${warn}`
+        : `${head} di kas.${warn}`,
+  });
+  const understood = `Uang tersedia${branchWords(ctx, named.branch)}`;
+  const chips = chipsFor(ctx, ['Uang yang belum masuk', 'Pengeluaran bulan ini', 'Penjualan hari ini']);
+  return heard({ text, cards: [card], chips, pin: true }, r, understood, false);
+}
+
+const SHOWN = 10;
+
+/** Money customers still owe, earliest due first, overdue ones marked. */
+function receivablesAnswer(ctx: Ctx, r: Reading): Answer {
+  if (!ctx.usable('dana')) return noRight(ctx, 'Daftar piutang');
+  const named = namedBranch(r, ctx);
+  if ('refused' in named) return named.refused;
+  const scope = scopeFor(ctx, named.branch);
+  const open = receivablesInScope(ctx.db, ctx.orgId, scope, ctx.today);
+  const total = open.reduce((s, i) => s + i.outstanding, 0);
+  const late = open.filter((i) => i.daysOverdue > 0);
+  const lateTotal = late.reduce((s, i) => s + i.outstanding, 0);
+  const rows: CardRow[] = open.slice(0, SHOWN).map((i) => ({
+    label: i.partyName ?? i.number,
+    note:
+      i.daysOverdue > 0
+        ? `${i.number} · lewat ${i.daysOverdue} hari`
+        : `${i.number}${i.dueDate ? ` · jatuh tempo ${dayMonth(i.dueDate)}` : ''}`,
+    value: i.outstanding,
+    unit: 'rp',
+    ...(i.daysOverdue > 0 ? { tone: 'bad' } : {}),
+  }));
+  const more = open.length - SHOWN;
+  const where = scope.branch ? ` ${scope.branch.name}` : '';
+  const card: ListCard = {
+    type: 'list',
+    title: `Uang yang belum masuk${where}`,
+    rows,
+    note:
+      open.length === 0
+        ? 'Semua faktur sudah lunas.'
+        : `Total ${rp(total)} dari ${count(open.length)} faktur${more > 0 ? `; ${count(more)} lainnya di Kolabu web` : ''}.`,
+    link: '/piutang',
+  };
+  const text =
+    open.length === 0
+      ? `Tidak ada uang yang belum masuk${where}: semua faktur sudah lunas.`
+      : byLength(ctx, {
+          singkat: `${rp(total)} belum masuk.`,
+          jelas:
+            `${rp(total)} belum masuk dari ${count(open.length)} faktur` +
+            (late.length > 0 ? `; ${count(late.length)} sudah lewat jatuh tempo (${rp(lateTotal)}).` : '.'),
+        });
+  const understood = `Uang yang belum masuk${branchWords(ctx, named.branch)}`;
+  const chips = chipsFor(ctx, ['Uang tersedia berapa', 'Penjualan hari ini']);
+  return heard({ text, cards: [card], chips, pin: true }, r, understood, false);
+}
+
+export const receivables: Intent = {
+  name: 'piutang',
+  match(r, ctx) {
+    const owed =
+      hasExact(
+        r,
+        'belum masuk',
+        'belum bayar',
+        'belum dibayar',
+        'belum lunas',
+        'belum ditagih',
+        'utang pelanggan',
+      ) || has(r, 'piutang', 'tagihan pelanggan');
+    return owed ? receivablesAnswer(ctx, r) : null;
+  },
+};
+
+export const cash: Intent = {
+  name: 'uang-tersedia',
+  match(r, ctx) {
+    if (hasExact(r, 'tutup kas', 'pindah', 'pindahkan', 'setor')) return null;
+    const money = hasExact(r, 'uang', 'kas', 'duit', 'dana') || has(r, 'saldo');
+    const asks = has(r, 'tersedia', 'saldo', 'sekarang', 'berapa', 'posisi', 'punya', 'sisa', 'total');
+    if (!money || !(asks || hasExact(r, 'ada', 'di bank'))) return null;
+    return cashAnswer(ctx, r);
+  },
+};

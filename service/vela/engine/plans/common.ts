@@ -1,0 +1,98 @@
+import { SHORT_MONTH_NAMES } from '../../../../src/core/format/names';
+import type { Db } from '../../../db';
+import { fail } from '../../../http/errors';
+import { type Branch, visibleBranches } from '../../../orgs/store';
+import type { PlanContext } from '../../types';
+
+/** What a draft needs to word its card: the books and the moment. */
+export interface DraftEnv {
+  db: Db;
+  orgId: string;
+  userId: string;
+  now: number;
+  /** A branch-limited member sees no bank balance. */
+  limited: boolean;
+}
+
+export const envOf = (ctx: PlanContext): DraftEnv => ({
+  db: ctx.db,
+  orgId: ctx.org.id,
+  userId: ctx.userId,
+  now: ctx.now,
+  limited: ctx.member.branchIds.length > 0,
+});
+
+/** Weighty plans from this amount get the slider. */
+export const BIG_AMOUNT = 5_000_000;
+/** The app's money input keeps at most 12 digits. */
+export const MAX_AMOUNT = 999_999_999_999;
+export const TEXT_MAX = 80;
+
+/** "14 Mar 2026". */
+export function dateText(date: string): string {
+  return `${Number(date.slice(8, 10))} ${SHORT_MONTH_NAMES[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`;
+}
+
+const STALE = 'Kartu ini tidak bisa dijalankan lagi. Ketik ulang permintaannya.';
+
+/** Stored plan data is read back as untrusted JSON. */
+export function record(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail(400, STALE, 'bad_plan');
+  return raw as Record<string, unknown>;
+}
+
+export function textField(o: Record<string, unknown>, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') fail(400, STALE, 'bad_plan');
+  return v;
+}
+
+export function optionalText(o: Record<string, unknown>, key: string): string | null {
+  const v = o[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') fail(400, STALE, 'bad_plan');
+  return v;
+}
+
+export function amountField(o: Record<string, unknown>, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0 || v > MAX_AMOUNT)
+    fail(400, STALE, 'bad_plan');
+  return v;
+}
+
+/** The branch, when the member (still) sees it; refuses otherwise. */
+export function seenBranch(db: Db, ctx: { member: PlanContext['member'] }, branchId: string): Branch {
+  const b = visibleBranches(db, ctx.member).find((x) => x.id === branchId);
+  if (!b) fail(403, 'Cabang ini di luar akses Anda.', 'branch_forbidden');
+  return b;
+}
+
+/** An edited text: white space made single; refused when empty (unless allowed) or too long. */
+export function editedText(value: string, label: string, allowEmpty = false): string {
+  const t = value.replace(/\s+/g, ' ').trim();
+  if (t === '' && !allowEmpty) fail(400, `${label} tidak boleh kosong.`, 'bad_edit');
+  if (Array.from(t).length > TEXT_MAX) fail(400, `${label} paling banyak ${TEXT_MAX} huruf.`, 'bad_edit');
+  return t;
+}
+
+/** An edited rupiah amount: digits only, above zero. */
+export function editedAmount(value: string): number {
+  const digits = value.replace(/\D/g, '').replace(/^0+/, '');
+  const n = digits === '' ? 0 : Number(digits);
+  if (n <= 0) fail(400, 'Nominal harus lebih dari Rp0.', 'bad_edit');
+  if (digits.length > 12) fail(400, 'Nominal terlalu besar.', 'bad_edit');
+  return n;
+}
+
+export function nothingChanged(): never {
+  fail(400, 'Tidak ada isian yang diubah.', 'bad_edit');
+}
+
+/** The display name of an account. */
+export function accountName(db: Db, accountId: string): string {
+  const row = db.prepare('SELECT name FROM accounts WHERE id = ?').get(accountId) as
+    | { name: string }
+    | undefined;
+  return row?.name ?? 'Akun';
+}
