@@ -79,6 +79,7 @@ export function ask(db: Db, engine: VelaEngine, ctx: MemberContext, body: AskBod
     mentions: mentionsOf(db, orgId, text, body.mentions),
     now,
     explain: EXPLAIN.find((e) => e === explain) ?? 'jelas',
+    previous: sessionId ? previousQuestion(db, sessionId) : undefined,
   };
   const answer = engine.understand(input);
   if (answer.plan && !kindNamed(engine, answer.plan.kind)) {
@@ -108,4 +109,16 @@ export function ask(db: Db, engine: VelaEngine, ctx: MemberContext, body: AskBod
     touchConversation(db, conversationId, previewFrom(answer.text, text), now);
     return { session: conversationById(db, conversationId), user: { id: user.id, at: user.at }, reply };
   })();
+}
+
+/** The last question of the conversation as Vela understood it, for follow-ups such as "kalau kemarin?". */
+function previousQuestion(db: Db, conversationId: string): string | undefined {
+  const rows = db
+    .prepare(
+      'SELECT role, text, understood FROM chat_messages WHERE conversation_id = ? ORDER BY at DESC, rowid DESC LIMIT 2',
+    )
+    .all(conversationId) as { role: string; text: string; understood: string | null }[];
+  const reply = rows.find((r) => r.role === 'vela');
+  const asked = rows.find((r) => r.role === 'user');
+  return reply?.understood || asked?.text || undefined;
 }

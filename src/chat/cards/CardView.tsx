@@ -1,12 +1,16 @@
 import type { Card } from '#/core/model/cards';
 import type { CardActions } from './actions';
 import { CardBoundary } from './CardBoundary';
+import { CashlineCardView } from './CashlineCardView';
 import { ConfirmCardView } from './ConfirmCardView';
 import { DoneCardView } from './DoneCardView';
 import { FigureCardView } from './FigureCardView';
+import { InboxCardView } from './InboxCardView';
 import { LimitCardView } from './LimitCardView';
 import { ListCardView } from './ListCardView';
+import { RemindersCardView } from './RemindersCardView';
 import { TaskCardView } from './TaskCardView';
+import { WatchCardView } from './WatchCardView';
 
 interface Props {
   card: Card;
@@ -38,11 +42,14 @@ function CardBody({ card, actions, now }: { card: Card; actions: CardActions; no
       return <LimitCardView card={card} actions={actions} />;
     case 'task':
       return <TaskCardView card={card} actions={actions} now={now} />;
-    // Not drawn yet: each gets its own case when its view exists.
     case 'inbox':
+      return <InboxCardView card={card} actions={actions} />;
     case 'watch':
+      return <WatchCardView card={card} actions={actions} />;
     case 'reminders':
+      return <RemindersCardView card={card} actions={actions} />;
     case 'cashline':
+      return <CashlineCardView card={card} actions={actions} />;
     case 'unknown':
       return null;
     default:
