@@ -3,6 +3,7 @@ import { ServiceClient, ServiceError, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
+import type { ActionJob } from '#/shell/actions';
 import {
   classify,
   createReconnectWatch,
@@ -410,5 +411,21 @@ export class RootController {
     this.setTab(tab);
     if (tab === 'kotak') this.reloadTasks();
     if (tab === 'papan') this.s.ui.patch({ boardStamp: this.s.ui.get().boardStamp + 1 });
+  }
+
+  // ----- requests to the conversation -----
+
+  private requestCount = 0;
+
+  /** Switches to the conversation and puts text into its composer, or sends it. */
+  requestConversation(text: string, send: boolean): void {
+    this.setTab('tanya');
+    this.s.ui.patch({ request: { text, send, n: ++this.requestCount } });
+  }
+
+  /** Switches to the conversation and hands it a job (cash close, a transfer proof). */
+  startJob(job: ActionJob): void {
+    this.setTab('tanya');
+    this.s.ui.patch({ job: { ...job, n: ++this.requestCount } });
   }
 }

@@ -1,0 +1,37 @@
+import { openInWebApp, webAppBase } from '#/core/service';
+import { openExternal } from '#/platform/browser';
+import type { ActionContext, ActionJob } from '#/shell/actions';
+import type { RootController } from './controller';
+
+/**
+ * What the action router, the link opener and the work tools may do, over the root.
+ * Overlays of screens not built yet are not offered: opening one does nothing.
+ */
+export function createActionContext(ctl: RootController): ActionContext {
+  const ws = () => ctl.s.workspace.get();
+  return {
+    profile: () => ws().profile,
+    memberships: () => ctl.s.account.get().memberships,
+    currentOrgId: () => ws().orgId,
+    setTab: (tab) => ctl.setTab(tab),
+    setVisit: (visit) => ctl.s.ui.patch({ visit }),
+    toast: (text) => ctl.toast.show(text),
+    openOverlay: () => {},
+    conversationRequest: (text, send) => ctl.requestConversation(text, send),
+    conversationJob: (job: ActionJob) => ctl.startJob(job),
+    photoRequest: () => {},
+    approvalFocus: () => {},
+    switchWorkspace: (orgId) => ctl.pickWorkspace(orgId),
+    accountSection: () => ctl.setTab('akun'),
+    setTask: async (taskId, status) => {
+      await ws().client?.setTask(taskId, status);
+    },
+    reloadTasks: () => ctl.reloadTasks(),
+    reloadBoard: () => ctl.s.ui.patch({ boardStamp: ctl.s.ui.get().boardStamp + 1 }),
+    openInWebApp: (path) => {
+      const { serverInfo, base } = ctl.s.account.get();
+      void openInWebApp(ws().client, webAppBase(serverInfo?.webBase, base), path, (t) => ctl.toast.show(t));
+    },
+    openExternal: (url) => openExternal(url),
+  };
+}
