@@ -86,14 +86,7 @@ export function MainScreen({ ctl, retry, inboxTotal }: Props) {
       {demo && <DemoBar onDone={() => void ctl.signOut()} />}
       <main className={styles.area}>
         <ConversationSlot key={ws.mountKey} current={current} title={title} hidden={tab !== 'tanya'} />
-        {tab === 'papan' && (
-          <BoardArea
-            profile={profile}
-            unread={notices.unread}
-            recent={notices.recent}
-            onNotices={() => conv.openNotices()}
-          />
-        )}
+        {tab === 'papan' && <BoardArea ctl={ctl} online={online} />}
         {tab === 'jual' && (
           <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
         )}

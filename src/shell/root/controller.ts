@@ -1,3 +1,4 @@
+import type { UserPrefs } from '#/core/model/profile';
 import type { Membership, ServerInfo, Session } from '#/core/model/session';
 import { ServiceClient, ServiceError, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
@@ -411,6 +412,17 @@ export class RootController {
     this.setTab(tab);
     if (tab === 'kotak') this.reloadTasks();
     if (tab === 'papan') this.s.ui.patch({ boardStamp: this.s.ui.get().boardStamp + 1 });
+  }
+
+  /** The phone's stores, for screens that keep their own markers and offline copies. */
+  get stores(): Stores {
+    return this.d.stores;
+  }
+
+  /** Prefs the service answered after a change: they replace those of the profile shown. */
+  takePrefs(prefs: UserPrefs): void {
+    const { profile } = this.s.workspace.get();
+    this.s.workspace.patch({ prefs, profile: profile ? { ...profile, prefs } : profile });
   }
 
   // ----- requests to the conversation -----

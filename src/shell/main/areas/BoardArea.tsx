@@ -1,24 +1,48 @@
-import type { WorkspaceProfile } from '#/core/model/profile';
-import type { RecentNotice } from '#/shell/root/state';
+import { useMemo } from 'react';
+import { HomeBoard } from '#/board';
+import { needsActionItems, openLink, runAppAction, workTools } from '#/shell/actions';
+import { createActionContext } from '#/shell/root/actionContext';
+import type { RootController } from '#/shell/root/controller';
+import { useStore } from '#/ui';
 import { NoticeStrip } from '../strip/NoticeStrip';
-import { Placeholder } from './Placeholder';
 
 interface Props {
-  profile: WorkspaceProfile;
-  unread: number;
-  recent: RecentNotice[];
-  onNotices(): void;
+  ctl: RootController;
+  online: boolean;
 }
 
 /** The "papan" tab: new notices first, then the home board. */
-export function BoardArea({ profile, unread, recent, onNotices }: Props) {
-  const first = profile.user.name.trim().split(/\s+/)[0] ?? '';
+export function BoardArea({ ctl, online }: Props) {
+  const ws = useStore(ctl.s.workspace);
+  const notices = useStore(ctl.s.notices);
+  const stamp = useStore(ctl.s.ui, (u) => u.boardStamp);
+  const userId = useStore(ctl.s.account, (a) => a.session?.userId ?? '');
+  const ctx = useMemo(() => createActionContext(ctl), [ctl]);
+  const tools = useMemo(() => workTools(ws.profile, null, ctx), [ws.profile, ctx]);
+  const items = useMemo(() => needsActionItems(null, ctx), [ctx]);
+  if (!ws.client || !ws.orgId) return null;
   return (
     <>
-      <NoticeStrip unread={unread} recent={recent} onOpen={onNotices} />
-      <Placeholder
-        title={profile.org.name}
-        line={`Halo${first ? `, ${first}` : ''}. Ringkasan usaha Anda tampil di sini.`}
+      <NoticeStrip
+        unread={notices.unread}
+        recent={notices.recent}
+        onOpen={() => ctl.conversations.openNotices()}
+      />
+      <HomeBoard
+        client={ws.client}
+        cache={ctl.stores.cache}
+        store={ctl.stores.local}
+        userId={userId}
+        orgId={ws.orgId}
+        online={online}
+        reloadStamp={stamp}
+        toast={(t) => ctl.toast.show(t)}
+        openLink={(path) => openLink(path, ctx)}
+        appAction={(action) => runAppAction(action, ctx)}
+        tools={tools}
+        items={items}
+        chosenTools={ws.prefs?.tools ?? []}
+        onPrefs={(prefs) => ctl.takePrefs(prefs)}
       />
     </>
   );
