@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './auth/accountRoutes';
 import { sessionRoutes } from './auth/sessionRoutes';
+import { boardRoutes } from './board/routes';
 import { chatRoutes } from './chat/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
@@ -60,6 +61,7 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   profileRoutes(app, deps);
   noticeRoutes(app, deps);
   chatRoutes(app, deps, { understand, planKinds });
+  boardRoutes(app, deps, understand);
   taskRoutes(app, deps);
   webRoutes(app, deps);
 

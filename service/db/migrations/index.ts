@@ -3,6 +3,7 @@ import { books } from './002_books';
 import { auth } from './003_auth';
 import { notices } from './004_notices';
 import { chat } from './005_chat';
+import { board } from './006_board';
 
 export interface Migration {
   id: string;
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth, notices, chat];
+export const migrations: Migration[] = [core, books, auth, notices, chat, board];

@@ -1,3 +1,4 @@
+import { boardIntents } from '../../board/intents';
 import type { Answer, AskInput, PlanKind } from '../types';
 import { type Ctx, makeCtx } from './context';
 import { followUp } from './followUp';
@@ -33,6 +34,8 @@ const INTENTS: Intent[] = [
   profitWhy,
   busiest,
   latest,
+  // the forecast, the reminders and the shop watch answer "piutang" better than the plain list
+  ...boardIntents.map((fn, i): Intent => ({ name: `board-${i}`, match: (r, ctx) => fn(r.text, ctx.input) })),
   receivables,
   cash,
   profit,
