@@ -55,8 +55,6 @@ export function MainScreen({ ctl, retry, inboxTotal }: Props) {
   const visits = moduleOn(profile, 'dist');
   const visit = visits && ui.visit;
   const current = ws.current;
-  const title =
-    current.kind === 'id' ? (ws.conversations?.find((c) => c.id === current.id)?.title ?? '') : '';
 
   return (
     <div className={styles.screen} ref={swipe.ref}>
@@ -85,7 +83,13 @@ export function MainScreen({ ctl, retry, inboxTotal }: Props) {
       />
       {demo && <DemoBar onDone={() => void ctl.signOut()} />}
       <main className={styles.area}>
-        <ConversationSlot key={ws.mountKey} current={current} title={title} hidden={tab !== 'tanya'} />
+        <ConversationSlot
+          key={ws.mountKey}
+          ctl={ctl}
+          current={current}
+          online={online}
+          hidden={tab !== 'tanya'}
+        />
         {tab === 'papan' && <BoardArea ctl={ctl} online={online} />}
         {tab === 'jual' && (
           <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />

@@ -246,6 +246,38 @@ describe('drawer and conversations', () => {
     ctl.dispose();
   });
 
+  it('a reply’s conversation becomes current and first, without a remount', async () => {
+    const { client } = fakeWorkspace();
+    const ctl = await boot(client);
+    ctl.conversations.startNew();
+    const key = ctl.s.workspace.get().mountKey;
+    ctl.conversations.adopt(conv('c2', 'Penjualan hari ini'));
+    expect(ctl.s.workspace.get().current).toEqual({ kind: 'id', id: 'c2' });
+    expect(ctl.s.workspace.get().mountKey).toBe(key);
+    expect(ctl.s.workspace.get().conversations?.map((c) => [c.id, c.title])).toEqual([
+      ['c2', 'Penjualan hari ini'],
+      ['c1', 'Soal c1'],
+    ]);
+    ctl.dispose();
+  });
+
+  it('a reconnection refreshes the list and leaves the open conversation mounted', async () => {
+    const { w, client } = fakeWorkspace();
+    const ctl = await boot(client);
+    ctl.conversations.startNew();
+    const key = ctl.s.workspace.get().mountKey;
+    const shown: string[] = [];
+    ctl.s.workspace.subscribe(() => shown.push(ctl.s.workspace.get().current.kind));
+    w.list = [conv('c3'), conv('c1')];
+    ctl.setPhoneOnline(false);
+    ctl.setPhoneOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).not.toContain('unchosen');
+    expect(ctl.s.workspace.get()).toMatchObject({ current: { kind: 'new' }, mountKey: key });
+    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c3', 'c1']);
+    ctl.dispose();
+  });
+
   it('a failed rename says why and keeps the list', async () => {
     const { w, client } = fakeWorkspace();
     const ctl = await boot(client);

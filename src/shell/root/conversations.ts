@@ -56,6 +56,19 @@ export class ConversationActions {
     this.d.loadBrief();
   }
 
+  /**
+   * A reply named the conversation it went into: it becomes current and the first of the list,
+   * without a new mount, so the screen that sent it keeps what it shows.
+   */
+  adopt(conversation: Conversation): void {
+    const { conversations, current } = this.ws.get();
+    const next: CurrentConversation = { kind: 'id', id: conversation.id };
+    this.ws.patch({
+      conversations: [conversation, ...(conversations ?? []).filter((c) => c.id !== conversation.id)],
+      current: current.kind === 'notices' ? current : next,
+    });
+  }
+
   // ----- drawer -----
 
   openDrawer(): void {

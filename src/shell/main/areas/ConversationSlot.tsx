@@ -1,23 +1,68 @@
+import { useMemo } from 'react';
+import { ConversationScreen, ledgerFor } from '#/chat/conversation';
+import { webAppBase } from '#/core/service';
+import { keys } from '#/core/store/keys';
+import { openAddress, runAppAction } from '#/shell/actions';
+import { createActionContext } from '#/shell/root/actionContext';
+import type { RootController } from '#/shell/root/controller';
 import type { CurrentConversation } from '#/shell/root/state';
+import { useStore } from '#/ui';
 import styles from './areas.module.css';
-import { Placeholder } from './Placeholder';
 
 interface Props {
+  ctl: RootController;
   current: CurrentConversation;
-  /** The title of the conversation shown, when it has one. */
-  title: string;
+  online: boolean;
   hidden: boolean;
 }
 
 /** Where the conversation screen lives; kept mounted while another tab shows. */
-export function ConversationSlot({ current, title, hidden }: Props) {
+export function ConversationSlot({ ctl, current, online, hidden }: Props) {
+  const ws = useStore(ctl.s.workspace);
+  const account = useStore(ctl.s.account);
+  const incoming = useStore(ctl.s.notices, (n) => n.incoming);
+  const request = useStore(ctl.s.ui, (u) => u.request);
+  const job = useStore(ctl.s.ui, (u) => u.job);
+  const focusComposer = useStore(ctl.s.ui, (u) => u.focusComposer);
+  const ctx = useMemo(() => createActionContext(ctl), [ctl]);
+
   if (current.kind === 'unchosen') {
     return hidden ? null : <p className={styles.loading}>Memuat percakapan…</p>;
   }
-  const heading = current.kind === 'notices' ? 'Pemberitahuan' : title || 'Percakapan baru';
+  const { client, profile } = ws;
+  const userId = account.session?.userId;
+  if (!client || !profile) return null;
+  const id = current.kind === 'id' ? current.id : current.kind === 'notices' ? 'notices' : null;
   return (
     <div className={styles.fill} hidden={hidden}>
-      <Placeholder title={heading} line="Percakapan dengan Vela tampil di sini." />
+      <ConversationScreen
+        client={client}
+        profile={profile}
+        toast={(text) => ctl.toast.show(text)}
+        conversationId={id}
+        webAddress={webAppBase(account.serverInfo?.webBase, account.base)}
+        brief={ws.brief}
+        branch={ws.branch}
+        online={online}
+        incoming={incoming}
+        request={request}
+        job={job}
+        ledger={ledgerFor(ctl.s.ui)}
+        focusComposer={focusComposer}
+        hidden={hidden}
+        countAsked={() => {
+          if (!userId) return;
+          const { local } = ctl.stores;
+          const spec = keys.asked(userId);
+          local.set(spec.key, String(local.read(spec) + 1));
+        }}
+        onTasksChanged={() => ctl.reloadTasks()}
+        onConversation={(c) => ctl.conversations.adopt(c)}
+        onState={(assistant) => ctl.s.ui.patch({ assistant })}
+        onPinned={() => ctl.s.ui.patch({ boardStamp: ctl.s.ui.get().boardStamp + 1 })}
+        onAppAction={(action) => runAppAction(action, ctx)}
+        onOpenUrl={(url) => openAddress(url, ctx)}
+      />
     </div>
   );
 }

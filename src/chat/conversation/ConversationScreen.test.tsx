@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeProfile } from '#/chat/composer/fixture';
+import type { WorkspaceClient } from '#/core/catalogue/workspace';
+import type { Message } from '#/core/model/conversation';
+import { ServiceError } from '#/core/service';
+import { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
+import { answer, fakeClient, flush, memoryLedger, vela } from './fixture';
+
+afterEach(cleanup);
+
+function mount(over: Partial<ConversationScreenProps> = {}) {
+  const { client, asks } = fakeClient();
+  const props: ConversationScreenProps = {
+    client: client as unknown as WorkspaceClient,
+    profile: makeProfile({ members: ['Budi Santoso', 'Rahmat Hidayat'] }),
+    toast: vi.fn(),
+    conversationId: 's1',
+    webAddress: undefined,
+    branch: null,
+    online: true,
+    incoming: { items: [], n: 0 },
+    request: null,
+    job: null,
+    ledger: memoryLedger(),
+    countAsked: vi.fn(),
+    onTasksChanged: vi.fn(),
+    onConversation: vi.fn(),
+    onState: vi.fn(),
+    onPinned: vi.fn(),
+    onAppAction: vi.fn(),
+    brief: null,
+    focusComposer: 0,
+    hidden: false,
+    onOpenUrl: vi.fn(),
+    ...over,
+  };
+  const view = render(<ConversationScreen {...props} />);
+  return { client, asks, props, view };
+}
+
+const user = (over: Partial<Message>): Message => ({ ...vela('q'), role: 'user', ...over });
+
+describe('conversation screen', () => {
+  it('shows the skeleton while loading, then the messages with bold handles and ticks', async () => {
+    const { client } = fakeClient();
+    let done!: (list: Message[]) => void;
+    client.messages.mockReturnValueOnce(new Promise((r) => (done = r)));
+    mount({ client: client as unknown as WorkspaceClient });
+    expect(screen.getByRole('status', { name: 'Memuat percakapan' })).toBeTruthy();
+
+    await act(async () => {
+      done([user({ id: 'q1', text: 'tolong @Rahmat cek stok' }), vela('v1', { pin: true })]);
+      await flush();
+    });
+    expect(screen.getByText('@Rahmat').tagName).toBe('STRONG');
+    expect(screen.getByRole('img', { name: 'Dijawab' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sematkan' }).getAttribute('data-tour')).toBe('pin');
+  });
+
+  it('offers the retry line on a refused message and sends it again', async () => {
+    const { client, asks } = mount({ conversationId: null });
+    const field = screen.getByLabelText('Pesan untuk Vela');
+    fireEvent.change(field, { target: { value: 'cek kas' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim' }));
+    expect(screen.getByRole('status', { name: 'Vela sedang mengetik' })).toBeTruthy();
+    await act(async () => {
+      asks[0]!.reject(new ServiceError(422, 'Tidak bisa.'));
+      await flush();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' }));
+    expect(client.ask).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      asks[1]!.resolve(answer('v1'));
+      await flush();
+    });
+    expect(screen.queryByRole('button', { name: /Gagal terkirim/ })).toBeNull();
+  });
+
+  it('shows the notices read-only, without a composer', async () => {
+    const { client } = fakeClient();
+    client.messages.mockResolvedValueOnce([vela('n1', { text: 'Stok keju menipis', pin: true })]);
+    mount({ client: client as unknown as WorkspaceClient, conversationId: 'notices' });
+    await act(flush);
+    expect(screen.getByText('Stok keju menipis')).toBeTruthy();
+    expect(screen.queryByLabelText('Pesan untuk Vela')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sematkan' }).getAttribute('data-tour')).toBeNull();
+  });
+});

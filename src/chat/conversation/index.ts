@@ -1,0 +1,3 @@
+export { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
+export { ledgerFor } from './ledger';
+export type { IncomingJob, IncomingRequest, RequestLedger } from './types';

@@ -1,0 +1,392 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Message } from '#/core/model/conversation';
+import { ServiceError } from '#/core/service';
+import {
+  answer,
+  confirmCard,
+  deferred,
+  doneCard,
+  flush,
+  makePipeline,
+  memoryLedger,
+  offline,
+  vela,
+} from './fixture';
+import { LATE_MS } from './pipeline';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const rahmat = { id: 'm7', text: '@Rahmat' };
+
+describe('loading', () => {
+  it('shows a new conversation empty at once and loads a known one', async () => {
+    const fresh = makePipeline();
+    void fresh.ctl.start();
+    expect(fresh.ctl.state.get().messages).toEqual([]);
+    expect(fresh.client.messages).not.toHaveBeenCalled();
+
+    const known = makePipeline({ conversationId: 's9' });
+    known.client.messages.mockResolvedValueOnce([vela('v1')]);
+    const started = known.ctl.start();
+    expect(known.ctl.state.get().messages).toBeNull();
+    await started;
+    expect(known.list().map((m) => m.id)).toEqual(['v1']);
+    expect(known.client.messages).toHaveBeenCalledWith('s9');
+  });
+
+  it('turns a failed load into an empty list and a toast', async () => {
+    const p = makePipeline({ conversationId: 's9' });
+    p.client.messages.mockRejectedValueOnce(new ServiceError(500, 'Server sedang bermasalah.'));
+    await p.ctl.start();
+    expect(p.ctl.state.get().messages).toEqual([]);
+    expect(p.deps.toast).toHaveBeenCalledWith('Server sedang bermasalah.');
+  });
+
+  it('drops a load that answers after the screen was rebuilt', async () => {
+    const p = makePipeline({ conversationId: 's9' });
+    const late = deferred<Message[]>();
+    p.client.messages.mockReturnValueOnce(late.promise);
+    const started = p.ctl.start();
+    p.ctl.dispose();
+    late.resolve([vela('v1')]);
+    await started;
+    expect(p.ctl.state.get().messages).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['   ', null],
+    ['\n\t ', null],
+    ['  penjualan   hari\n\nini ', 'penjualan hari ini'],
+  ])('sends %j as %j', (raw, sent) => {
+    const p = makePipeline();
+    void p.ctl.start();
+    expect(p.ctl.send(raw)).toBe(sent !== null);
+    if (sent === null) expect(p.client.ask).not.toHaveBeenCalled();
+    else expect(p.client.ask).toHaveBeenCalledWith(sent, undefined, undefined, undefined);
+  });
+
+  it('refuses a send while an answer is awaited, so the composer keeps its text', () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    p.ctl.send('satu');
+    expect(p.ctl.send('dua')).toBe(false);
+    expect(p.client.ask).toHaveBeenCalledTimes(1);
+    expect(p.list().map((m) => m.text)).toEqual(['satu']);
+  });
+
+  it('shows the message at once, replaces it by the stored one and appends the answer', async () => {
+    const p = makePipeline({ branch: () => 'b2' });
+    void p.ctl.start();
+    p.ctl.send('penjualan hari ini', { mentions: [rahmat] });
+    expect(p.list()[0]).toMatchObject({ id: `tmp-${Date.parse('2025-03-01T03:00:00Z')}`, pending: true });
+    expect(p.ctl.state.get()).toMatchObject({ busy: true, assistant: 'thinking' });
+    expect(p.client.ask).toHaveBeenCalledWith('penjualan hari ini', undefined, 'b2', [rahmat]);
+
+    vi.advanceTimersByTime(LATE_MS);
+    expect(p.ctl.state.get().late).toBe(true);
+    p.asks[0]!.resolve(answer('v1'));
+    await flush();
+
+    expect(p.list()).toEqual([
+      {
+        id: 'u-v1',
+        role: 'user',
+        at: '2025-03-01T03:00:00.000Z',
+        text: 'penjualan hari ini',
+        cards: [],
+        chips: [],
+      },
+      expect.objectContaining({ id: 'v1', role: 'vela' }),
+    ]);
+    expect(p.ctl.state.get()).toMatchObject({ busy: false, late: false, assistant: 'idle' });
+    expect(p.deps.countAsked).toHaveBeenCalledTimes(1);
+    expect(p.deps.out.conversationChanged).toHaveBeenCalledWith(expect.objectContaining({ id: 's1' }));
+
+    // the next question continues the conversation the reply named
+    p.ctl.send('kemarin');
+    expect(p.client.ask).toHaveBeenLastCalledWith('kemarin', 's1', 'b2', undefined);
+  });
+
+  it('reports task cards and runs the app action of a reply', async () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    p.ctl.send('@Rahmat cek stok');
+    const task = { id: 't1', title: 'Cek stok', status: 'open', mine: false, overdue: false } as const;
+    p.asks[0]!.resolve(
+      answer('v1', [{ type: 'task', task: { ...task, createdBy: { name: '' }, assignee: { name: '' } } }], {
+        open: 'app:kotak',
+      }),
+    );
+    await flush();
+    expect(p.deps.out.tasksChanged).toHaveBeenCalledTimes(1);
+    expect(p.deps.out.appAction).toHaveBeenCalledWith('app:kotak');
+  });
+
+  it('marks a refused send failed with a toast; the retry sends it anew with its mentions', async () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    p.ctl.send('@Rahmat cek stok', { mentions: [rahmat] });
+    p.asks[0]!.reject(new ServiceError(400, 'Pertanyaan terlalu panjang.'));
+    await flush();
+    const failed = p.list()[0]!;
+    expect(failed).toMatchObject({ failed: true, pending: false });
+    expect(p.deps.toast).toHaveBeenCalledWith('Pertanyaan terlalu panjang.');
+
+    p.tick(5000);
+    expect(p.ctl.retry(failed.id)).toBe(true);
+    expect(p.list()).toHaveLength(1);
+    expect(p.list()[0]!.id).not.toBe(failed.id);
+    expect(p.client.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [rahmat]);
+  });
+});
+
+describe('messages that did not leave the phone', () => {
+  it('queues without a toast and sends once when back online, moved to the end with its mentions', async () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    p.ctl.send('@Rahmat cek stok', { mentions: [rahmat] });
+    p.asks[0]!.reject(offline());
+    await flush();
+    expect(p.list()[0]).toMatchObject({ queued: true, pending: false });
+    expect(p.deps.toast).not.toHaveBeenCalled();
+    // the failure itself is no reason to try again at once
+    expect(p.client.ask).toHaveBeenCalledTimes(1);
+
+    p.ctl.setOnline(false);
+    expect(p.ctl.state.get().assistant).toBe('offline');
+    p.ctl.send('tambahan');
+    p.asks[1]!.reject(offline());
+    await flush();
+    const queuedId = p.list()[0]!.id;
+
+    p.tick(60_000);
+    p.ctl.setOnline(true);
+    p.ctl.setOnline(true);
+    expect(p.client.ask).toHaveBeenCalledTimes(3);
+    expect(p.client.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [rahmat]);
+    const moved = p.list().at(-1)!;
+    expect(moved).toMatchObject({ id: queuedId, pending: true, at: '2025-03-01T03:01:00.000Z' });
+    expect(moved.queued).toBeUndefined();
+
+    // oldest first, one at a time
+    p.asks[2]!.resolve(answer('v1'));
+    await flush();
+    expect(p.client.ask).toHaveBeenCalledTimes(4);
+    expect(p.client.ask).toHaveBeenLastCalledWith('tambahan', 's1', undefined, undefined);
+    p.asks[3]!.resolve(answer('v2'));
+    await flush();
+    expect(p.client.ask).toHaveBeenCalledTimes(4);
+    expect(p.list().filter((m) => m.queued)).toEqual([]);
+  });
+
+  it('does not touch the composer when re-sending', async () => {
+    const take = vi.fn(() => []);
+    const p = makePipeline({ online: false });
+    p.ctl.attachComposer(() => ({ put: vi.fn(), focus: vi.fn(), takeForSend: take }));
+    void p.ctl.start();
+    p.ctl.send('cek kas');
+    p.asks[0]!.reject(offline());
+    await flush();
+    p.ctl.setOnline(true);
+    expect(p.client.ask).toHaveBeenCalledTimes(2);
+    expect(take).not.toHaveBeenCalled();
+  });
+});
+
+describe('the satisfaction prompt', () => {
+  it('asks at the third answer without a confirm card, once per build', async () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    const replies = [[], [confirmCard('p1')], [], [], []];
+    for (const [i, cards] of replies.entries()) {
+      p.ctl.send(`tanya ${i}`);
+      p.asks[i]!.resolve(answer(`v${i}`, cards));
+      await flush();
+      expect(p.deps.raise).toHaveBeenCalledTimes(i >= 3 ? 1 : 0);
+    }
+    expect(p.deps.raise).toHaveBeenCalledWith('tv-csat', { topic: 'vela' });
+  });
+});
+
+describe('plans', () => {
+  async function withPlan() {
+    const p = makePipeline({ conversationId: 's1' });
+    p.client.messages.mockResolvedValueOnce([
+      vela('v1', { cards: [confirmCard('p1')] }),
+      vela('v2', { cards: [doneCard('p1', { undoUntil: '2099-01-01T00:00:00Z' }), doneCard('p9')] }),
+    ]);
+    await p.ctl.start();
+    return p;
+  }
+  const statuses = (list: Message[]) =>
+    list.flatMap((m) => m.cards.map((c) => ('status' in c ? (c.status ?? '-') : '-')));
+
+  it('confirm marks the confirm card and the done card of the plan, and appends the reply', async () => {
+    const p = await withPlan();
+    p.client.confirm.mockResolvedValueOnce(
+      vela('r1', { cards: [doneCard('p1', { title: 'Tugas dikirim' })] }),
+    );
+    await p.ctl.actions.confirm('p1');
+    expect(statuses(p.list())).toEqual(['done', 'done', '-', '-']);
+    expect(p.list().at(-1)!.id).toBe('r1');
+    expect(p.deps.vibrate).toHaveBeenCalledWith(18);
+    expect(p.deps.out.tasksChanged).toHaveBeenCalled();
+    expect(p.ctl.state.get().assistant).toBe('done');
+    vi.runOnlyPendingTimers();
+    expect(p.ctl.state.get().assistant).toBe('idle');
+  });
+
+  it('leaves the plan as it was and tells why when an action fails', async () => {
+    const p = await withPlan();
+    const before = p.list();
+    p.client.confirm.mockRejectedValueOnce(new ServiceError(409, 'Kartu ini sudah kedaluwarsa.'));
+    await expect(p.ctl.actions.confirm('p1')).rejects.toThrow();
+    expect(p.list()).toBe(before);
+    expect(p.deps.toast).toHaveBeenCalledWith('Kartu ini sudah kedaluwarsa.');
+  });
+
+  it('edit replaces the plan and appends the worded message with the new card', async () => {
+    const p = await withPlan();
+    await p.ctl.actions.edit('p1', { amount: '30000' });
+    expect(statuses(p.list()).slice(0, 2)).toEqual(['replaced', 'replaced']);
+    expect(
+      p
+        .list()
+        .slice(-2)
+        .map((m) => [m.role, m.text]),
+    ).toEqual([
+      ['user', 'ubah jumlah jadi 30rb'],
+      ['vela', 'Jawaban'],
+    ]);
+  });
+
+  it('undo marks the plan undone without its undo time and reloads tasks', async () => {
+    const p = await withPlan();
+    await p.ctl.actions.undo('p1');
+    const done = p.list()[1]!.cards[0]!;
+    expect(done).toMatchObject({ status: 'undone' });
+    expect('undoUntil' in done).toBe(false);
+    expect(p.deps.out.tasksChanged).toHaveBeenCalled();
+  });
+
+  it('a reply that lands after another one is kept: changes go to the newest list', async () => {
+    const p = await withPlan();
+    const confirmed = deferred<Message>();
+    p.client.confirm.mockReturnValueOnce(confirmed.promise);
+    const confirming = p.ctl.actions.confirm('p1');
+    p.ctl.send('stok');
+    p.asks[0]!.resolve(answer('v3'));
+    await flush();
+    confirmed.resolve(vela('r1'));
+    await confirming;
+    expect(p.list().map((m) => m.id)).toEqual(['v1', 'v2', 'u-v3', 'v3', 'r1']);
+  });
+});
+
+describe('requests from other screens', () => {
+  it('handles each request once, also across a rebuilt screen', async () => {
+    const ledger = memoryLedger();
+    const first = makePipeline({ ledger });
+    void first.ctl.start();
+    const request = { text: 'royalti bulan ini', send: true, n: 4 };
+    first.ctl.takeRequest(request);
+    first.ctl.takeRequest(request);
+    expect(first.client.ask).toHaveBeenCalledTimes(1);
+    first.ctl.dispose();
+
+    const rebuilt = makePipeline({ ledger, conversationId: 's2' });
+    void rebuilt.ctl.start();
+    rebuilt.ctl.takeRequest(request);
+    expect(rebuilt.client.ask).not.toHaveBeenCalled();
+  });
+
+  it('leaves a request to the next normal screen when the notices view is shown', () => {
+    const ledger = memoryLedger();
+    const notices = makePipeline({ ledger, conversationId: 'notices' });
+    const put = vi.fn();
+    notices.ctl.attachComposer(() => ({ put, focus: vi.fn(), takeForSend: () => [] }));
+    notices.ctl.takeRequest({ text: 'stok menipis', send: false, n: 1 });
+    expect(put).not.toHaveBeenCalled();
+
+    const next = makePipeline({ ledger });
+    next.ctl.attachComposer(() => ({ put, focus: vi.fn(), takeForSend: () => [] }));
+    next.ctl.takeRequest({ text: 'stok menipis', send: false, n: 1 });
+    expect(put).toHaveBeenCalledWith('stok menipis');
+  });
+
+  it('sends a request that came while busy once the answer is in', async () => {
+    const p = makePipeline();
+    void p.ctl.start();
+    p.ctl.send('satu');
+    p.ctl.takeRequest({ text: 'dua', send: true, n: 1 });
+    expect(p.client.ask).toHaveBeenCalledTimes(1);
+    p.asks[0]!.resolve(answer('v1'));
+    await flush();
+    expect(p.client.ask).toHaveBeenLastCalledWith('dua', 's1', undefined, undefined);
+  });
+});
+
+describe('card actions', () => {
+  it('toggles a task and shows the new status on every card of it', async () => {
+    const p = makePipeline({ conversationId: 's1' });
+    const task = {
+      id: 't1',
+      title: 'Cek stok',
+      status: 'open' as const,
+      mine: true,
+      overdue: false,
+      createdBy: { name: 'Budi' },
+      assignee: { name: 'Rahmat' },
+    };
+    p.client.messages.mockResolvedValueOnce([
+      vela('v1', { cards: [{ type: 'task', task }] }),
+      vela('v2', { cards: [{ type: 'task', task }] }),
+    ]);
+    await p.ctl.start();
+    await p.ctl.actions.toggleTask(task);
+    expect(p.client.setTask).toHaveBeenCalledWith('t1', 'done');
+    expect(p.deps.toast).toHaveBeenCalledWith('Tugas selesai. Pemberi tugas diberi tahu.');
+    expect(p.list().map((m) => (m.cards[0] as { task: { status: string } }).task.status)).toEqual([
+      'done',
+      'done',
+    ]);
+    await p.ctl.actions.toggleTask({ ...task, status: 'done' });
+    expect(p.deps.toast).toHaveBeenLastCalledWith('Tugas dibuka lagi');
+  });
+
+  it.each([
+    ['struk-INV-7.pdf', 'Nota penjualan'],
+    ['purchase-order-12.pdf', 'Purchase order'],
+    ['rapor-maret.pdf', 'Rapor Siap Modal'],
+  ])('downloads %s under the title %s', async (filename, title) => {
+    const p = makePipeline();
+    await p.ctl.actions.download('/orgs/o1/files/x', filename);
+    expect(p.deps.shareOut).toHaveBeenCalledWith(expect.any(Blob), filename, title);
+    expect(p.deps.toast).toHaveBeenCalledWith('PDF tersimpan di unduhan.');
+  });
+
+  it('pins with the returned title and tells the board', async () => {
+    const p = makePipeline();
+    await p.ctl.actions.pin('v1');
+    expect(p.deps.toast).toHaveBeenCalledWith('“Penjualan hari ini” disematkan di Beranda.');
+    expect(p.deps.out.pinned).toHaveBeenCalled();
+  });
+
+  it('sends a reminder by chat only with the channel module, and falls back on failure', async () => {
+    const on = makePipeline();
+    expect(await on.ctl.actions.sendReminder('k/1', 'Halo')).toBe('https://chat.example/1');
+    expect(on.client.kanal).toHaveBeenCalledWith('POST', '/threads/c:k%2F1/messages', {
+      channel: 'wa_lite',
+      text: 'Halo',
+    });
+    on.client.kanal.mockRejectedValueOnce(offline());
+    expect(await on.ctl.actions.sendReminder('k1', 'Halo')).toBeNull();
+
+    const off = makePipeline({ kanal: false });
+    expect(await off.ctl.actions.sendReminder('k1', 'Halo')).toBeNull();
+    expect(off.client.kanal).not.toHaveBeenCalled();
+  });
+});

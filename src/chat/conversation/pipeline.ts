@@ -1,0 +1,339 @@
+import { collapse } from '#/chat/composer/text';
+import type { MentionRef, Message } from '#/core/model/conversation';
+import { ServiceError } from '#/core/service';
+import { createStore, type Store } from '#/core/state/store';
+import type { AssistantState } from '#/shell/root/state';
+import { ChatActions, messageOf } from './chatActions';
+import { appendById, hasConfirm, hasTaskCard, mergeLoaded, removeById, replaceById } from './listEdits';
+import {
+  type ChatMessage,
+  type ChatState,
+  type ComposerPort,
+  type IncomingJob,
+  type IncomingRequest,
+  NOTICES,
+  type PipelineDeps,
+} from './types';
+
+/** After this long without an answer the typing dots say Vela is still thinking. */
+export const LATE_MS = 4000;
+/** How long the header shows "done" after a plan was carried out. */
+export const DONE_SHOWN_MS = 2500;
+/** The answer without a confirm card that asks how Vela is doing. */
+const CSAT_AT = 3;
+
+export interface SendOptions {
+  /** A queued message sent again under its own id. */
+  reuseId?: string;
+  mentions?: readonly MentionRef[];
+}
+
+/**
+ * One conversation as the tanya tab shows it: the list, the send pipeline with its queue of
+ * messages that did not leave the phone, and the requests handed over from other screens.
+ * Built afresh for every conversation; answers arriving after `dispose` are dropped.
+ */
+export class ConversationPipeline {
+  readonly state: Store<ChatState>;
+  readonly actions: ChatActions;
+  private disposed = false;
+  private sessionId: string | undefined;
+  private online: boolean;
+  /** A send just found no connection: the queue waits until the app has seen that too. */
+  private hold = false;
+  private answers = 0;
+  private lateHandle: ReturnType<typeof setTimeout> | null = null;
+  private doneHandle: ReturnType<typeof setTimeout> | null = null;
+  private done = false;
+  private reported: AssistantState | null = null;
+  /** A request to send that came while an answer was awaited. */
+  private waiting: IncomingRequest | null = null;
+  private composer: () => ComposerPort | null = () => null;
+  private noticeBatch: number;
+  private lastTemp = 0;
+
+  constructor(
+    private readonly d: PipelineDeps,
+    /** The notice batch already there when the screen was built (the load holds it). */
+    noticeBatch = 0,
+  ) {
+    const id = d.conversationId;
+    this.sessionId = id === null || id === NOTICES ? undefined : id;
+    this.online = d.online;
+    this.noticeBatch = noticeBatch;
+    this.state = createStore<ChatState>({
+      messages: null,
+      busy: false,
+      late: false,
+      following: true,
+      assistant: 'idle',
+    });
+    this.actions = new ChatActions({
+      client: d.client,
+      toast: (text) => this.alive() && d.toast(text),
+      out: d.out,
+      kanal: d.kanal,
+      vibrate: d.vibrate,
+      shareOut: d.shareOut,
+      alive: () => this.alive(),
+      edit: (change) => this.edit(change),
+      follow: () => this.state.patch({ following: true }),
+      confirmed: () => this.showDone(),
+      now: d.now,
+    });
+    this.sync();
+  }
+
+  get notices(): boolean {
+    return this.d.conversationId === NOTICES;
+  }
+
+  private alive(): boolean {
+    return !this.disposed;
+  }
+
+  private edit(change: (list: ChatMessage[] | null) => ChatMessage[]): void {
+    if (this.disposed) return;
+    this.state.set((s) => ({ ...s, messages: change(s.messages) }));
+  }
+
+  async start(): Promise<void> {
+    const id = this.d.conversationId;
+    if (id === null) {
+      this.edit((list) => list ?? []);
+      return;
+    }
+    try {
+      const loaded = await this.d.client.messages(id);
+      this.edit((list) => mergeLoaded(loaded, list));
+    } catch (err) {
+      if (this.disposed) return;
+      this.edit((list) => list ?? []);
+      this.d.toast(messageOf(err));
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const h of [this.lateHandle, this.doneHandle]) if (h) this.d.timers.clearTimeout(h);
+  }
+
+  attachComposer(get: () => ComposerPort | null): void {
+    this.composer = get;
+  }
+
+  setFollowing(following: boolean): void {
+    this.state.patch({ following });
+  }
+
+  setOnline(online: boolean): void {
+    if (!online) this.hold = false;
+    this.online = online;
+    this.sync();
+    this.pump();
+  }
+
+  /** Whether `send` would take this text now. */
+  canSend(text: string): boolean {
+    return !this.disposed && !this.notices && !this.state.get().busy && collapse(text) !== '';
+  }
+
+  /**
+   * The send pipeline. Answers false, doing nothing, for a blank text or while an answer is
+   * awaited; the caller then keeps the text where it was.
+   */
+  send(raw: string, options: SendOptions = {}): boolean {
+    const text = collapse(raw);
+    if (!this.canSend(text)) return false;
+    const now = this.d.now();
+    const mentions = options.mentions && options.mentions.length > 0 ? [...options.mentions] : undefined;
+    const pending: ChatMessage = {
+      id: options.reuseId ?? this.tempId(now),
+      role: 'user',
+      at: new Date(now).toISOString(),
+      text,
+      cards: [],
+      chips: [],
+      pending: true,
+      ...(mentions ? { mentions } : {}),
+    };
+    this.edit((list) => appendById(list, pending));
+    this.clearDone();
+    this.state.patch({ busy: true, following: true });
+    this.lateHandle = this.d.timers.setTimeout(() => this.state.patch({ late: true }), LATE_MS);
+    this.sync();
+    void this.deliver(pending);
+    return true;
+  }
+
+  /** A send that did not start in the composer: it empties the composer and takes its mentions. */
+  sendFresh(text: string): boolean {
+    if (!this.canSend(text)) return false;
+    const mentions = this.composer()?.takeForSend(collapse(text)) ?? [];
+    return this.send(text, { mentions });
+  }
+
+  /** The retry line of a failed message: sent again as a new message, with its own mentions. */
+  retry(id: string): boolean {
+    const failed = this.state.get().messages?.find((m) => m.id === id && m.failed);
+    if (!failed || !this.canSend(failed.text)) return false;
+    this.edit((list) => removeById(list, id));
+    return this.send(failed.text, { mentions: failed.mentions });
+  }
+
+  private async deliver(pending: ChatMessage): Promise<void> {
+    try {
+      const { session, user, reply } = await this.d.client.ask(
+        pending.text,
+        this.sessionId,
+        this.d.branch() ?? undefined,
+        pending.mentions,
+      );
+      if (this.disposed) return;
+      this.hold = false;
+      this.d.countAsked();
+      if (session) {
+        this.sessionId = session.id;
+        this.d.out.conversationChanged(session);
+      }
+      const stored: ChatMessage = {
+        ...withoutMarks(pending),
+        id: user.id || pending.id,
+        at: user.at || pending.at,
+      };
+      const answer = this.named(reply);
+      this.edit((list) =>
+        appendById(
+          replaceById(list, pending.id, () => stored),
+          answer,
+        ),
+      );
+      if (hasTaskCard(answer)) this.d.out.tasksChanged();
+      if (answer.open) this.d.out.appAction(answer.open);
+      if (!hasConfirm(answer)) {
+        this.answers += 1;
+        if (this.answers === CSAT_AT) this.d.raise('tv-csat', { topic: 'vela' });
+      }
+    } catch (err) {
+      if (this.disposed) return;
+      const offline = err instanceof ServiceError && err.status === 0;
+      // while the app still counts as online, wait until it has seen the line go down
+      if (offline) this.hold = this.online;
+      else this.d.toast(messageOf(err));
+      this.edit((list) =>
+        replaceById(list, pending.id, (m) => ({
+          ...m,
+          pending: false,
+          ...(offline ? { queued: true } : { failed: true }),
+        })),
+      );
+    } finally {
+      if (!this.disposed) this.settle();
+    }
+  }
+
+  private settle(): void {
+    if (this.lateHandle) this.d.timers.clearTimeout(this.lateHandle);
+    this.lateHandle = null;
+    this.state.patch({ busy: false, late: false });
+    this.sync();
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) this.takeRequest(waiting);
+    this.pump();
+  }
+
+  /** Sends the oldest queued message again, when the line is up and nothing is awaited. */
+  private pump(): void {
+    if (this.disposed || !this.online || this.hold || this.state.get().busy) return;
+    const queued = this.state.get().messages?.find((m) => m.queued);
+    if (queued) this.send(queued.text, { reuseId: queued.id, mentions: queued.mentions });
+  }
+
+  /** "tmp-" and the time; two sends within one millisecond must not share an id. */
+  private tempId(now: number): string {
+    this.lastTemp = Math.max(now, this.lastTemp + 1);
+    return `tmp-${this.lastTemp}`;
+  }
+
+  /** A reply needs an id to be kept apart from the others. */
+  private named(reply: Message): ChatMessage {
+    return reply.id ? reply : { ...reply, id: `vela-${this.d.now()}` };
+  }
+
+  // ----- requests from elsewhere -----
+
+  takeRequest(request: IncomingRequest | null): void {
+    if (!request || this.disposed || this.notices) return;
+    const { ledger } = this.d;
+    if (ledger.handled('request', request.n)) return;
+    if (request.send && this.state.get().busy) {
+      this.waiting = request;
+      return;
+    }
+    ledger.mark('request', request.n);
+    const composer = this.composer();
+    if (request.send) this.sendFresh(request.text);
+    // an empty text only asks for the composer; what the user wrote there stays
+    else if (request.text === '') composer?.focus();
+    else composer?.put(request.text);
+  }
+
+  /** Cash close and photo jobs open sheets that do not exist yet; they are only marked as taken. */
+  takeJob(job: IncomingJob | null): void {
+    if (!job || this.disposed || this.notices) return;
+    if (this.d.ledger.handled('job', job.n)) return;
+    this.d.ledger.mark('job', job.n);
+  }
+
+  /** A batch of new notices from the root's poll; each batch once, only in the notices view. */
+  takeNotices(batch: { items: readonly Message[]; n: number }): void {
+    if (!this.notices || batch.n <= this.noticeBatch) return;
+    this.noticeBatch = batch.n;
+    this.edit((list) => {
+      const ids = new Set((list ?? []).map((m) => m.id));
+      return [...(list ?? []), ...batch.items.filter((m) => !ids.has(m.id))];
+    });
+  }
+
+  // ----- the header's avatar -----
+
+  private clearDone(): void {
+    if (this.doneHandle) this.d.timers.clearTimeout(this.doneHandle);
+    this.doneHandle = null;
+    this.done = false;
+  }
+
+  private showDone(): void {
+    this.clearDone();
+    this.done = true;
+    this.sync();
+    this.doneHandle = this.d.timers.setTimeout(() => {
+      this.clearDone();
+      this.sync();
+    }, DONE_SHOWN_MS);
+  }
+
+  private sync(): void {
+    if (this.disposed) return;
+    const { busy } = this.state.get();
+    const assistant: AssistantState = busy
+      ? 'thinking'
+      : this.done
+        ? 'done'
+        : this.online
+          ? 'idle'
+          : 'offline';
+    this.state.patch({ assistant });
+    if (assistant !== this.reported) {
+      this.reported = assistant;
+      this.d.out.state(assistant);
+    }
+  }
+}
+
+/** The stored form of a sent message: no phone marks, no mentions left to send. */
+function withoutMarks(m: ChatMessage): ChatMessage {
+  const { pending: _p, queued: _q, failed: _f, mentions: _m, ...rest } = m;
+  return rest;
+}

@@ -1,0 +1,103 @@
+import type { WorkspaceClient } from '#/core/catalogue/workspace';
+import type { Conversation, MentionRef, Message } from '#/core/model/conversation';
+import type { AssistantState } from '#/shell/root/state';
+
+/** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
+export type ChatMessage = Message & { mentions?: MentionRef[] };
+
+/** The calls the conversation makes; the workspace client, or a fake in tests. */
+export type ChatClient = Pick<
+  WorkspaceClient,
+  | 'messages'
+  | 'ask'
+  | 'confirm'
+  | 'cancel'
+  | 'editPlan'
+  | 'undo'
+  | 'setTask'
+  | 'addPin'
+  | 'download'
+  | 'watchFeedback'
+  | 'kanal'
+>;
+
+/** The fixed id of the notices view. */
+export const NOTICES = 'notices';
+
+/** A text handed over from another screen: sent, or put into the composer. */
+export interface IncomingRequest {
+  text: string;
+  send: boolean;
+  n: number;
+}
+
+/** Work another screen asks the conversation to start. */
+export interface IncomingJob {
+  k: string;
+  n: number;
+}
+
+/**
+ * Which requests were handled already. It outlives the screen, so one rebuilt for another
+ * conversation never sends a text or opens a sheet a second time.
+ */
+export interface RequestLedger {
+  handled(kind: 'request' | 'job', n: number): boolean;
+  mark(kind: 'request' | 'job', n: number): void;
+}
+
+/** What the conversation may do to the composer from outside. */
+export interface ComposerPort {
+  /** Replaces its text and focuses it. */
+  put(text: string): void;
+  focus(): void;
+  /** Empties it and gives back the chosen mentions whose handle stands in `text`. */
+  takeForSend(text: string): MentionRef[];
+}
+
+/** What a finished share-out did with the file. */
+export type ShareResult = 'shared' | 'saved';
+
+export interface ChatState {
+  /** null while the first load runs. */
+  messages: ChatMessage[] | null;
+  /** An answer is awaited. */
+  busy: boolean;
+  /** The awaited answer takes long. */
+  late: boolean;
+  /** The view stays at the bottom as messages arrive. */
+  following: boolean;
+  assistant: AssistantState;
+}
+
+/** What the conversation tells the rest of the app. */
+export interface ChatOutlets {
+  tasksChanged(): void;
+  conversationChanged(conversation: Conversation): void;
+  appAction(action: string): void;
+  state(state: AssistantState): void;
+  pinned(): void;
+}
+
+export interface PipelineDeps {
+  client: ChatClient;
+  /** null for a new conversation, `NOTICES` for the notices view. */
+  conversationId: string | null;
+  /** The branch for questions that name none, read at each send. */
+  branch(): string | null;
+  online: boolean;
+  toast(text: string): void;
+  now(): number;
+  timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
+  ledger: RequestLedger;
+  /** The channel module is on: reminders may go out by chat. */
+  kanal: boolean;
+  /** Adds one to the user's count of questions asked. */
+  countAsked(): void;
+  /** Raises an app-wide event. */
+  raise(name: string, detail: unknown): void;
+  /** A short buzz where the phone has one. */
+  vibrate(ms: number): void;
+  shareOut(data: Blob, filename: string, title: string): Promise<ShareResult>;
+  out: ChatOutlets;
+}
