@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { SignIn } from './pages/app';
+import { expectMain, SignIn } from './pages/app';
 
 const PASSWORD = process.env.KOLABU_SEED_PASSWORD ?? '';
 const TOTP = process.env.KOLABU_SEED_TOTP ?? '';
@@ -9,7 +9,7 @@ test('an owner signs in by phone number typed with dashes', async ({ page }) => 
   const signIn = new SignIn(page);
   await signIn.open();
   await signIn.signIn('0812-0000-0001', PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
 });
 
 test('a member of two workspaces picks one', async ({ page }) => {
@@ -18,7 +18,7 @@ test('a member of two workspaces picks one', async ({ page }) => {
   await signIn.signIn('dua@contoh.test', PASSWORD);
   await expect(page.getByRole('heading', { name: 'Pilih usaha' })).toBeVisible();
   await page.getByRole('button', { name: /Toko Sembako Makmur/ }).click();
-  await expect(page.getByRole('heading', { name: 'Toko Sembako Makmur' })).toBeVisible();
+  await expectMain(page, 'Toko Sembako Makmur');
 });
 
 test('a temporary password is changed before anything else', async ({ page, request }) => {
@@ -38,7 +38,7 @@ test('a temporary password is changed before anything else', async ({ page, requ
   await page.getByLabel('Ulangi sandi baru').fill('nasi-uduk-pagi-3');
   await page.getByRole('button', { name: 'Simpan dan lanjut' }).click();
   await expect(page.getByText('Sandi baru tersimpan. Selamat bekerja!')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
 });
 
 test('an account with an authenticator asks for its code', async ({ page }) => {
@@ -48,7 +48,7 @@ test('an account with an authenticator asks for its code', async ({ page }) => {
   await expect(page.getByText('Masukkan kode 6 angka dari aplikasi autentikator Anda.')).toBeVisible();
   await page.getByLabel('Kode autentikator').fill(totp(TOTP, Date.now()));
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
 });
 
 /** RFC 6238 code of a Base32 secret. */

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { dropOfflineCopy, SignIn, Standin, storedKeys } from './pages/app';
+import { dropOfflineCopy, expectMain, SignIn, Standin, storedKeys } from './pages/app';
 
 test('the demo opens the demo business', async ({ page }) => {
   const signIn = new SignIn(page);
   await signIn.open();
   await signIn.demo();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
 });
 
 test('a new account creates its first workspace and lands in it', async ({ page }) => {
@@ -23,7 +23,7 @@ test('a new account creates its first workspace and lands in it', async ({ page 
   await page.getByLabel('Nama usaha').fill('Warung Rina');
   await page.getByRole('button', { name: 'Tambah outlet' }).click();
   await page.getByRole('button', { name: 'Mulai pakai Zazer Vela' }).click();
-  await expect(page.getByRole('heading', { name: 'Warung Rina' })).toBeVisible();
+  await expectMain(page, 'Warung Rina');
   await expect(page.getByText('Usaha Warung Rina siap. Selamat datang!')).toBeVisible();
 });
 
@@ -37,7 +37,7 @@ test('without network after a first load, a reload opens the offline copy and sa
   await page.evaluate(() => navigator.serviceWorker.ready);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
   await expect(page.getByText('Tidak ada internet')).toBeVisible();
   await expect(page.getByText(/Data per \d\d\.\d\d/)).toBeVisible();
   await context.setOffline(false);
@@ -54,7 +54,7 @@ test('a service out of reach while the phone is online is told apart and recover
   await expect(page.getByRole('alert').getByText('Kolabu belum bisa dihubungi')).toBeVisible();
   await page.unroute(`**/orgs/${orgId}/vela/me`);
   await page.getByRole('button', { name: 'Coba sekarang' }).click();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible();
+  await expectMain(page, 'Kedai Burger');
 });
 
 test('a service fault at start shows a countdown and recovers by itself', async ({ page, request }) => {
@@ -66,7 +66,7 @@ test('a service fault at start shows a countdown and recovers by itself', async 
   await page.reload();
   await expect(page.getByText('Kolabu sedang ada gangguan')).toBeVisible();
   await expect(page.getByText(/Mencoba lagi dalam \d dtk/)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Kedai Burger' })).toBeVisible({ timeout: 10_000 });
+  await expectMain(page, 'Kedai Burger', 10_000);
 });
 
 test('a session that cannot be renewed returns to sign-in', async ({ page, request }) => {

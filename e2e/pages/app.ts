@@ -48,7 +48,15 @@ export async function storedKeys(page: Page): Promise<string[]> {
 
 /** Removes the offline copy, so a failing start has nothing to fall back to. */
 export async function dropOfflineCopy(page: Page) {
+  // after the first loads have landed, so no late save writes the copy back
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   await page.evaluate(() => {
     for (const k of Object.keys(localStorage)) if (k.startsWith('tv.cache.')) localStorage.removeItem(k);
   });
+}
+
+/** The main screen of a workspace: its name in the header. */
+export async function expectMain(page: Page, orgName: string, timeout?: number) {
+  await expect(page.getByRole('banner').getByText(orgName, { exact: true })).toBeVisible({ timeout });
 }
