@@ -22,7 +22,7 @@ test('asking, recording with edit, confirm and undo, a big plan by slider, and a
   const orgId = await signIn.demo();
   const chat = new Conversation(page);
   await chat.open();
-  await expect(chat.list.getByText(/Mau tanya apa hari ini\?/)).toBeVisible();
+  await expect(chat.list.getByText(/Saya Vela, asisten Kedai Burger\./)).toBeVisible();
   await page.screenshot({ path: info.outputPath('empty-light.png') });
 
   // the figure shown is the one the service computes from its books for the same question

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { CardActions } from '#/chat/cards';
 import { Composer, type ComposerHandle, chipsFor, type SpeechControl } from '#/chat/composer';
 import type { Brief } from '#/core/model/board';
@@ -38,6 +38,8 @@ export interface ConversationScreenProps extends ConversationInputs {
   onOpenUrl(url: string): void;
   onOpenReceipt?(invoiceId: string): void;
   onOpenQris?(charge: QrisCharge): void;
+  /** What an empty conversation shows (the brief); a plain greeting when absent. */
+  renderEmpty?(aid: { send(text: string): void; openQuickSheet(): void }): ReactNode;
 }
 
 /** The body of the tanya tab: one conversation with Vela, or the notices. */
@@ -110,6 +112,11 @@ export function ConversationScreen(p: ConversationScreenProps) {
                 sini.
               </p>
             </div>
+          ) : p.renderEmpty ? (
+            p.renderEmpty({
+              send: (text) => void ctl?.sendFresh(text),
+              openQuickSheet: () => composer.current?.openSheet('quick'),
+            })
           ) : (
             <div className={styles.empty}>
               <p className={styles.emptyTitle}>

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { BriefScreen } from '#/board';
 import { ConversationScreen, ledgerFor } from '#/chat/conversation';
 import { webAppBase } from '#/core/service';
 import { keys } from '#/core/store/keys';
@@ -62,6 +63,17 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
         onPinned={() => ctl.s.ui.patch({ boardStamp: ctl.s.ui.get().boardStamp + 1 })}
         onAppAction={(action) => runAppAction(action, ctx)}
         onOpenUrl={(url) => openAddress(url, ctx)}
+        renderEmpty={(aid) => (
+          <BriefScreen
+            profile={profile}
+            brief={ws.brief}
+            send={aid.send}
+            openQuickSheet={aid.openQuickSheet}
+            orgId={ws.orgId ?? ''}
+            userId={userId ?? ''}
+            store={ctl.stores.local}
+          />
+        )}
       />
     </div>
   );
