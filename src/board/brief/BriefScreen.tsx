@@ -70,9 +70,9 @@ export function BriefScreen({
 
       {brief && brief.alerts.length > 0 && (
         <section className={styles.block} aria-labelledby={alertsId}>
-          <h3 id={alertsId} className={styles.blockTitle}>
+          <h2 id={alertsId} className={styles.blockTitle}>
             Perlu dilihat
-          </h3>
+          </h2>
           <ul className={styles.rows}>
             {brief.alerts.map((alert, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the service's keys may repeat; the place is the identity
@@ -86,9 +86,9 @@ export function BriefScreen({
 
       {showStarters(asked, profile) && (
         <section className={styles.block} aria-labelledby={startersId}>
-          <h3 id={startersId} className={styles.blockTitle}>
+          <h2 id={startersId} className={styles.blockTitle}>
             Mulai dari sini
-          </h3>
+          </h2>
           <ul className={styles.rows}>
             {profile.starters.map((s, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: starters may repeat; the place is the identity
