@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { BootErrorScreen } from '#/shell/connectivity';
-import { MainScreen } from '#/shell/main/MainScreen';
 import { PasswordChangeScreen } from '#/shell/signin/PasswordChangeScreen';
 import { SignInScreen } from '#/shell/signin/SignInScreen';
 import { WorkspacePicker } from '#/shell/signin/WorkspacePicker';
@@ -12,6 +11,18 @@ import { ToastLine } from './ToastLine';
 import { useAppEvents, useRetryView } from './useRoot';
 
 const DEVICE_BUILD = import.meta.env.VITE_APOS === '1';
+
+// The main screen is most of the app: signed-out phones never load it, signed-in ones start early.
+const loadMain = () => import('#/shell/main/MainScreen');
+const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })));
+
+/** Marks the first screen the user can use, for the benchmark. */
+function ScreenMark() {
+  useEffect(() => {
+    if (performance.getEntriesByName('vela:screen').length === 0) performance.mark('vela:screen');
+  }, []);
+  return null;
+}
 
 /** The full screen that the root's state calls for. */
 export function RootView({ ctl }: { ctl: RootController }) {
@@ -34,11 +45,10 @@ export function RootView({ ctl }: { ctl: RootController }) {
     deviceBuild: DEVICE_BUILD,
   });
 
+  const signedIn = account.session !== null;
   useEffect(() => {
-    if (screen !== 'splash' && performance.getEntriesByName('vela:screen').length === 0) {
-      performance.mark('vela:screen');
-    }
-  }, [screen]);
+    if (signedIn) void loadMain();
+  }, [signedIn]);
 
   const signOut = () => void ctl.signOut();
   const withToast = screen !== 'picker' && screen !== 'splash';
@@ -52,6 +62,7 @@ export function RootView({ ctl }: { ctl: RootController }) {
           onSignedIn={(session, base) => void ctl.signedIn(session, base)}
         />
       )}
+      {screen !== 'splash' && screen !== 'main' && screen !== 'device' && <ScreenMark />}
       {screen === 'password' && (
         <PasswordChangeScreen
           name={account.tempPassword ?? ''}
@@ -87,7 +98,10 @@ export function RootView({ ctl }: { ctl: RootController }) {
         />
       )}
       {(screen === 'main' || screen === 'device') && ws.profile && (
-        <MainScreen ctl={ctl} retry={retry} inboxTotal={0} />
+        <Suspense fallback={<Splash />}>
+          <MainScreen ctl={ctl} retry={retry} inboxTotal={0} />
+          <ScreenMark />
+        </Suspense>
       )}
       {withToast && <ToastLine text={ctl.toastText} />}
     </>
