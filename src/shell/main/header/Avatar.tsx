@@ -1,73 +1,14 @@
+import { Avatar as AssistantAvatar } from '#/board/avatar/Avatar';
 import type { AssistantState } from '#/shell/root/state';
 import { BellIcon } from '../icons';
 import styles from './Avatar.module.css';
 
-const NAMES: Record<Exclude<AssistantState, 'idle'>, string> = {
-  thinking: 'Vela sedang berpikir',
-  listening: 'Vela mendengarkan',
-  done: 'Selesai',
-  offline: 'Tidak terhubung',
-};
-
-/** The assistant's mark with a small badge for its state; a bell in the notice conversation. */
+/** The assistant's mark with its state badge; a bell in the notice conversation. */
 export function Avatar({ state, notices }: { state: AssistantState; notices: boolean }) {
-  if (notices) {
-    return (
-      <span className={`${styles.avatar} ${styles.bell}`} aria-hidden="true">
-        <BellIcon size={20} />
-      </span>
-    );
-  }
-  const mark = (
-    <svg width="20" height="20" viewBox="0 0 64 64" aria-hidden="true" focusable="false">
-      <path d="M14 16h10l8 22 8-22h10L37 50h-10z" fill="currentColor" />
-    </svg>
-  );
-  if (state === 'idle') {
-    return (
-      <span className={styles.avatar} aria-hidden="true">
-        {mark}
-      </span>
-    );
-  }
+  if (!notices) return <AssistantAvatar state={state} size={32} />;
   return (
-    <span className={styles.avatar} role="img" aria-label={NAMES[state]} data-state={state}>
-      {mark}
-      <Badge state={state} />
-    </span>
-  );
-}
-
-function Badge({ state }: { state: Exclude<AssistantState, 'idle'> }) {
-  return (
-    <span className={`${styles.badge} ${styles[state]}`}>
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
-        {state === 'thinking' && (
-          <g fill="currentColor">
-            <circle cx="2" cy="5" r="1.1" />
-            <circle cx="5" cy="5" r="1.1" />
-            <circle cx="8" cy="5" r="1.1" />
-          </g>
-        )}
-        {state === 'listening' && (
-          <g fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round">
-            <rect x="3.6" y="1" width="2.8" height="5" rx="1.4" />
-            <path d="M2.2 5a2.8 2.8 0 0 0 5.6 0M5 7.8V9" />
-          </g>
-        )}
-        {state === 'done' && (
-          <path
-            d="M2 5.2l2 2 4-4.4"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.5"
-            strokeLinecap="round"
-          />
-        )}
-        {state === 'offline' && (
-          <path d="M2.5 2.5l5 5M7.5 2.5l-5 5" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
-        )}
-      </svg>
+    <span className={`${styles.avatar} ${styles.bell}`} aria-hidden="true">
+      <BellIcon size={20} />
     </span>
   );
 }
