@@ -118,7 +118,7 @@ export function opening(b: Books, amount: number, till?: string, date = day(-60)
   );
 }
 
-export interface SaleSpec {
+export interface SaleFixture {
   branch: string;
   date?: string;
   hour?: number;
@@ -133,7 +133,7 @@ export interface SaleSpec {
 
 let serial = 0;
 
-export function sale(b: Books, s: SaleSpec): { id: string; number: string } {
+export function sale(b: Books, s: SaleFixture): { id: string; number: string } {
   const id = newId('inv');
   const date = s.date ?? TODAY;
   const method = s.method ?? 'CASH';

@@ -4,14 +4,14 @@ import { ean13 } from './ean';
 import { quickId } from './quickId';
 
 /** What a workspace's catalogue is made of; barcodes start with the 7-digit prefix. */
-export interface CatalogueSpec {
+export interface CatalogueRecipe {
   products: ProductSeed[];
   categories: readonly string[];
   groups: Record<string, { name: string; attributes: Array<{ name: string; values: string[] }> }>;
   barcodePrefix: string;
 }
 
-export const KEDAI_BURGER: CatalogueSpec = {
+export const KEDAI_BURGER: CatalogueRecipe = {
   products: PRODUCTS,
   categories: CATEGORIES,
   groups: VARIANT_GROUPS,
@@ -51,9 +51,9 @@ export function writeCatalogue(
   db: Db,
   orgId: string,
   now: number,
-  spec: CatalogueSpec = KEDAI_BURGER,
+  entry: CatalogueRecipe = KEDAI_BURGER,
 ): Catalogue {
-  const { products } = spec;
+  const { products } = entry;
   const seed = new Map(products.map((p) => [p.key, p]));
   const needs = new Map(products.map((p) => [p.key, unfold(p.key, seed)]));
   const id = new Map(products.map((p) => [p.key, quickId('p')]));
@@ -62,7 +62,7 @@ export function writeCatalogue(
   const addCategory = db.prepare(
     'INSERT INTO product_categories (id, org_id, name, position) VALUES (?, ?, ?, ?)',
   );
-  spec.categories.forEach((name, i) => {
+  entry.categories.forEach((name, i) => {
     const cid = quickId('pc');
     category.set(name, cid);
     addCategory.run(cid, orgId, name, i);
@@ -72,7 +72,7 @@ export function writeCatalogue(
   const addGroup = db.prepare(
     'INSERT INTO variant_groups (id, org_id, name, attributes) VALUES (?, ?, ?, ?)',
   );
-  for (const [key, g] of Object.entries(spec.groups)) {
+  for (const [key, g] of Object.entries(entry.groups)) {
     const gid = quickId('vg');
     group.set(key, gid);
     addGroup.run(gid, orgId, g.name, JSON.stringify(g.attributes));
@@ -99,7 +99,7 @@ export function writeCatalogue(
     skuCount.set(p.category, n);
     const sku = `${skuPrefix(p.category)}-${String(n).padStart(3, '0')}`;
     const barcode =
-      p.kind === 'goods' ? ean13(`${spec.barcodePrefix}1${String(++goods).padStart(4, '0')}`) : null;
+      p.kind === 'goods' ? ean13(`${entry.barcodePrefix}1${String(++goods).padStart(4, '0')}`) : null;
     let cost = p.cost ?? 0;
     if (p.kind !== 'goods') {
       cost = 0;
@@ -125,7 +125,7 @@ export function writeCatalogue(
     );
     (p.units ?? []).forEach((u, i) => {
       const unitBarcode = u.barcode
-        ? ean13(`${spec.barcodePrefix}2${String(++packs).padStart(4, '0')}`)
+        ? ean13(`${entry.barcodePrefix}2${String(++packs).padStart(4, '0')}`)
         : null;
       addUnit.run(quickId('pu'), orgId, id.get(p.key), u.name, u.factor, unitBarcode, u.price ?? null, i);
     });

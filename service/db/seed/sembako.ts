@@ -8,7 +8,7 @@ import type { DemoBooks } from './context';
 import { Ledger, type PayMethod } from './ledger';
 import { addMember } from './people';
 import type { PlannedSale } from './plan';
-import { type CatalogueSpec, writeCatalogue } from './products';
+import { type CatalogueRecipe, writeCatalogue } from './products';
 import { quickId } from './quickId';
 import { intBetween, mulberry32, pickWeighted } from './random';
 import { writeSales } from './sales';
@@ -33,7 +33,7 @@ const PRODUCTS: ProductSeed[] = [
   goods({ key: 'elpiji', name: 'Gas Elpiji 3 kg', category: 'Kebutuhan rumah', unit: 'tabung', price: 23_000, cost: 19_500, weight: 4 }),
 ];
 
-const SPEC: CatalogueSpec = {
+const RECIPE: CatalogueRecipe = {
   products: PRODUCTS,
   categories: ['Sembako', 'Minuman', 'Kebutuhan rumah'],
   groups: {},
@@ -80,7 +80,7 @@ export function createSembakoWorkspace(
       branches: [branchId],
       ledger: new Ledger(db, orgId, chart),
       stock: new StockBook(db, orgId),
-      cat: writeCatalogue(db, orgId, now, SPEC),
+      cat: writeCatalogue(db, orgId, now, RECIPE),
       customers: new Map(),
       suppliers: new Map(),
     };

@@ -21,14 +21,14 @@ import {
 export type StoreKind = 'local' | 'protected';
 
 /** One key of the phone: its name, which store holds it and how an absent or damaged value reads. */
-export interface KeySpec<T, S extends StoreKind = StoreKind> {
+export interface KeyEntry<T, S extends StoreKind = StoreKind> {
   readonly key: string;
   readonly store: S;
   readonly read: Reader<T>;
 }
 
-const local = <T>(key: string, read: Reader<T>): KeySpec<T, 'local'> => ({ key, store: 'local', read });
-const guarded = <T>(key: string, read: Reader<T>): KeySpec<T, 'protected'> => ({
+const local = <T>(key: string, read: Reader<T>): KeyEntry<T, 'local'> => ({ key, store: 'local', read });
+const guarded = <T>(key: string, read: Reader<T>): KeyEntry<T, 'protected'> => ({
   key,
   store: 'protected',
   read,

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '#/platform/storage/definitions';
-import { type KeySpec, PROTECTED_KEYS } from './keys';
+import { type KeyEntry, PROTECTED_KEYS } from './keys';
 
 /**
  * The settings store, read into memory once at start so screens can read during render.
@@ -11,7 +11,7 @@ export interface LocalStore {
   set(key: string, value: string | null): void;
   keys(): string[];
   /** The key's value as its registry entry reads it, defaults included. */
-  read<T>(spec: KeySpec<T, 'local'>): T;
+  read<T>(entry: KeyEntry<T, 'local'>): T;
   /** Resolves once every write so far has been handed to the backend. */
   flushed(): Promise<void>;
 }
@@ -44,7 +44,7 @@ export async function openLocalStore(backend: KeyValueStore): Promise<LocalStore
       tail = tail.then(() => safely(() => backend.set(key, value), undefined));
     },
     keys: () => [...memory.keys()],
-    read: (spec) => spec.read(memory.get(spec.key) ?? null),
+    read: (entry) => entry.read(memory.get(entry.key) ?? null),
     flushed: () => tail,
   };
 }

@@ -55,10 +55,10 @@ const OTHER_SECTIONS = ['brief', 'tasks', 'sessions', 'pins'] as const;
 export function createOfflineCache(store: LocalStore): OfflineCache {
   return {
     save(userId, orgId, section, value, at = new Date()) {
-      const spec = keys.cache(userId, orgId);
-      const record = store.read(spec) ?? {};
+      const entry = keys.cache(userId, orgId);
+      const record = store.read(entry) ?? {};
       record[section] = { at: at.toISOString(), v: value };
-      store.set(spec.key, JSON.stringify(record));
+      store.set(entry.key, JSON.stringify(record));
     },
 
     load(userId, orgId, now = new Date()) {

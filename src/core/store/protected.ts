@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '#/platform/storage/definitions';
-import type { KeySpec } from './keys';
+import type { KeyEntry } from './keys';
 
 /** The credentials store; asynchronous all the way, since the phone's keystore is. */
 export interface ProtectedStore {
@@ -7,7 +7,7 @@ export interface ProtectedStore {
   /** null removes the key. */
   set(key: string, value: string | null): Promise<void>;
   keys(): Promise<string[]>;
-  read<T>(spec: KeySpec<T, 'protected'>): Promise<T>;
+  read<T>(entry: KeyEntry<T, 'protected'>): Promise<T>;
 }
 
 /** Wraps a backend so that nothing it does can throw into the app. */
@@ -36,6 +36,6 @@ export function createProtectedStore(backend: KeyValueStore): ProtectedStore {
         return [];
       }
     },
-    read: async (spec) => spec.read(await get(spec.key)),
+    read: async (entry) => entry.read(await get(entry.key)),
   };
 }

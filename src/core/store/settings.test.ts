@@ -64,23 +64,23 @@ describe('registry readings of damaged or absent values', () => {
   });
 
   it.each([
-    { spec: keys.voiceAuto, raw: 'maybe', want: true },
-    { spec: keys.voiceAuto, raw: 'off', want: false },
-    { spec: keys.voiceLoop, raw: 'yes', want: false },
-    { spec: keys.voiceLoop, raw: 'on', want: true },
-    { spec: keys.soundbox, raw: null, want: true },
-    { spec: keys.voiceRead, raw: 'keras', want: 'suara' },
-    { spec: keys.voiceRead, raw: 'mati', want: 'mati' },
-    { spec: keys.aposKey, raw: 'short', want: null },
-    { spec: keys.aposKey, raw: 'abcdefghij_KLMNO-9', want: 'abcdefghij_KLMNO-9' },
-    { spec: keys.printer, raw: '{"name":"x"}', want: null },
-    { spec: keys.kasirCategory('o'), raw: null, want: '' },
-    { spec: keys.kanvasQueue('o'), raw: '{"a":1}', want: [] },
-    { spec: keys.floor('o'), raw: '{oops', want: '' },
-    { spec: keys.tools('u'), raw: '{"catat":3,"jual":"x","foto":-1}', want: { catat: 3 } },
-    { spec: keys.kasir('o'), raw: '{"day":"2025-01-02"}', want: null },
-  ])('$spec.key reads $raw as $want', ({ spec, raw, want }) => {
-    expect(spec.read(raw)).toEqual(want);
+    { entry: keys.voiceAuto, raw: 'maybe', want: true },
+    { entry: keys.voiceAuto, raw: 'off', want: false },
+    { entry: keys.voiceLoop, raw: 'yes', want: false },
+    { entry: keys.voiceLoop, raw: 'on', want: true },
+    { entry: keys.soundbox, raw: null, want: true },
+    { entry: keys.voiceRead, raw: 'keras', want: 'suara' },
+    { entry: keys.voiceRead, raw: 'mati', want: 'mati' },
+    { entry: keys.aposKey, raw: 'short', want: null },
+    { entry: keys.aposKey, raw: 'abcdefghij_KLMNO-9', want: 'abcdefghij_KLMNO-9' },
+    { entry: keys.printer, raw: '{"name":"x"}', want: null },
+    { entry: keys.kasirCategory('o'), raw: null, want: '' },
+    { entry: keys.kanvasQueue('o'), raw: '{"a":1}', want: [] },
+    { entry: keys.floor('o'), raw: '{oops', want: '' },
+    { entry: keys.tools('u'), raw: '{"catat":3,"jual":"x","foto":-1}', want: { catat: 3 } },
+    { entry: keys.kasir('o'), raw: '{"day":"2025-01-02"}', want: null },
+  ])('$entry.key reads $raw as $want', ({ entry, raw, want }) => {
+    expect(entry.read(raw)).toEqual(want);
   });
 });
 

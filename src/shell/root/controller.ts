@@ -1,18 +1,18 @@
 import type { UserPrefs } from '#/core/model/profile';
-import type { Membership, ServerInfo, Session } from '#/core/model/session';
-import { ServiceClient, ServiceError, serverInfo } from '#/core/service';
+import type { ServerInfo, Session } from '#/core/model/session';
+import { ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
 import type { ActionJob } from '#/shell/actions';
 import {
-  classify,
   createReconnectWatch,
   RECONNECTED_NOTE_MS,
   type RetryClock,
   RetryTimer,
   retryable,
 } from '#/shell/connectivity';
+import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
 import {
   type BootError,
@@ -136,62 +136,19 @@ export class RootController {
     else this.openWorkspace();
   }
 
-  private async loadAccount(): Promise<void> {
-    const { client } = this.s.account.get();
-    if (!client) return;
-    const { cache } = this.d.stores;
-    const probe = (this.d.probe ?? serverInfo)(client.serverUrl).catch(() => null);
-    try {
-      const me = await client.me();
-      if (this.s.account.get().client !== client) return;
-      void probe.then(
-        (info) =>
-          info && this.s.account.get().client === client && this.s.account.patch({ serverInfo: info }),
-      );
-      if (me.mustChangePassword) {
-        this.s.account.patch({ tempPassword: me.name });
-        return;
-      }
-      this.s.account.patch({ tempPassword: null, memberships: me.memberships });
-      cache.saveOrgs(client.userId, me.memberships, this.now());
-      this.takeMemberships(me.memberships, true);
-    } catch (err) {
-      if (this.s.account.get().client !== client) return;
-      const kind = classify(err, this.s.net.get().phoneOnline);
-      const cached = retryable(kind) ? cache.orgs(client.userId, this.now()) : null;
-      if (!cached) {
-        this.startFailure(err, kind);
-        return;
-      }
-      const held = this.s.account.get().memberships;
-      if (!held) this.s.account.patch({ memberships: cached });
-      this.takeMemberships(held ?? cached, false);
-    }
-  }
-
-  /** Forgets a stored workspace that is gone; chooses the only one when none is chosen. */
-  private takeMemberships(list: Membership[], live: boolean): void {
-    const { settings } = this.d.stores;
-    let orgId = this.s.workspace.get().orgId;
-    if (live && orgId && !list.some((m) => m.organizationId === orgId)) {
-      settings.setOrg(null);
-      orgId = null;
-      this.chooseWorkspace(null);
-    }
-    if (!orgId && list.length === 1) {
-      this.chooseWorkspace(list[0]!.organizationId);
-      return;
-    }
-    if (!orgId && live) this.s.boot.patch({ error: null });
+  private loadAccount(): Promise<void> {
+    return loadAccount({
+      s: this.s,
+      cache: this.d.stores.cache,
+      settings: this.d.stores.settings,
+      now: this.now,
+      probe: this.d.probe ?? serverInfo,
+      chooseWorkspace: (orgId) => this.chooseWorkspace(orgId),
+    });
   }
 
   private startFailure(err: unknown, kind: BootError['kind']): void {
-    if (err instanceof ServiceError && err.code === 'must_change_password') {
-      this.s.account.patch({ tempPassword: this.s.account.get().tempPassword ?? '' });
-      return;
-    }
-    const msg = err instanceof ServiceError ? err.message : String(err);
-    this.s.boot.patch({ error: { msg, kind } });
+    startFailure(this.s, err, kind);
   }
 
   // ----- workspace -----

@@ -54,8 +54,8 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
         countAsked={() => {
           if (!userId) return;
           const { local } = ctl.stores;
-          const spec = keys.asked(userId);
-          local.set(spec.key, String(local.read(spec) + 1));
+          const entry = keys.asked(userId);
+          local.set(entry.key, String(local.read(entry) + 1));
         }}
         onTasksChanged={() => ctl.reloadTasks()}
         onConversation={(c) => ctl.conversations.adopt(c)}
