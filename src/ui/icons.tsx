@@ -366,3 +366,161 @@ export function MicIcon(p: IconProps) {
     </Icon>
   );
 }
+
+export function MenuIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M4 7h16M4 12h16M4 17h10" />
+    </Icon>
+  );
+}
+
+export function BellIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M6 16V11a6 6 0 1 1 12 0v5l1.5 2h-15z" />
+      <path d="M10 20.5a2 2 0 0 0 4 0" />
+    </Icon>
+  );
+}
+
+export function NewChatIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M20 12.5A7.5 7.5 0 0 1 8.6 18.9L4 20l1.1-4.2A7.5 7.5 0 1 1 20 12.5z" />
+      <path d="M12.5 9.5v6M9.5 12.5h6" />
+    </Icon>
+  );
+}
+
+export function HomeIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M4 11l8-6.5 8 6.5" />
+      <path d="M6 9.5V20h12V9.5" />
+      <path d="M10 20v-5h4v5" />
+    </Icon>
+  );
+}
+
+export function CartIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M3 4h2.5l2.2 11h10.6l2-8H6.4" />
+      <circle cx="9.5" cy="19" r="1.3" />
+      <circle cx="17" cy="19" r="1.3" />
+    </Icon>
+  );
+}
+
+export function InboxIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M4 13l2.5-8h11l2.5 8v6H4z" />
+      <path d="M4 13h4.5l1 2h5l1-2H20" />
+    </Icon>
+  );
+}
+
+export function PersonIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <circle cx="12" cy="8.5" r="3.8" />
+      <path d="M4.5 20a7.5 7.5 0 0 1 15 0" />
+    </Icon>
+  );
+}
+
+export function ChevronDownIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M7 10l5 5 5-5" />
+    </Icon>
+  );
+}
+
+export function PlusIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M12 5v14M5 12h14" />
+    </Icon>
+  );
+}
+
+export function SendIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M4 12l16-8-6 16-2.5-6.5z" />
+    </Icon>
+  );
+}
+
+export function StopIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <rect x="7" y="7" width="10" height="10" rx="2" />
+    </Icon>
+  );
+}
+
+export function HelpIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.5 9.5a2.5 2.5 0 0 1 4.6 1.3c0 1.7-2.1 2-2.1 3.5M12 17.5v.01" />
+    </Icon>
+  );
+}
+
+export function GalleryIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="10" r="2" />
+      <path d="M21 16l-5-5-9 9" />
+    </Icon>
+  );
+}
+
+export function NoteIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M5 4h10l4 4v12H5z" />
+      <path d="M9 12h6M9 16h4" />
+    </Icon>
+  );
+}
+
+export function BoxIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M3 7l9-4 9 4-9 4zM3 7v10l9 4 9-4V7M12 11v10" />
+    </Icon>
+  );
+}
+
+export function AtIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <circle cx="12" cy="12" r="3.5" />
+      <path d="M15.5 12v1.5a2.5 2.5 0 0 0 5 0V12a8.5 8.5 0 1 0-3.4 6.8" />
+    </Icon>
+  );
+}
+
+export function StoreIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <path d="M4 10l1.5-5h13L20 10M5 10v10h14V10M4 10h16M10 20v-5h4v5" />
+    </Icon>
+  );
+}
+
+export function CalendarIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <rect x="4" y="5" width="16" height="15" rx="2" />
+      <path d="M4 10h16M9 3v4M15 3v4" />
+    </Icon>
+  );
+}

@@ -1,5 +1,5 @@
+import { HelpIcon } from '#/ui';
 import styles from './Composer.module.css';
-import { HelpIcon } from './icons';
 
 interface Props {
   chips: string[];
@@ -19,7 +19,7 @@ export function ChipsRow({ chips, busy, onHelp, onChip }: Props) {
         aria-label="Vela bisa apa?"
         onClick={onHelp}
       >
-        <HelpIcon />
+        <HelpIcon size={18} />
       </button>
       {chips.map((chip, i) => (
         <button

@@ -10,11 +10,11 @@ import {
 } from 'react';
 import type { MentionRef } from '#/core/model/conversation';
 import type { NamedRef, WorkspaceProfile } from '#/core/model/profile';
+import { MicIcon, PlusIcon, SendIcon, StopIcon } from '#/ui';
 import { ChipsRow } from './ChipsRow';
 import styles from './Composer.module.css';
 import { ComposerSheets } from './ComposerSheets';
 import { MAX_CHIPS } from './chips';
-import { MicIcon, PlusIcon, SendIcon, StopIcon } from './icons';
 import { MentionPicker } from './MentionPicker';
 import {
   chooseMention,
@@ -195,7 +195,7 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
           aria-label="Tambah: foto struk, tutup kas, catat"
           onClick={() => setSheet('attach')}
         >
-          <PlusIcon />
+          <PlusIcon size={22} />
         </button>
         <label htmlFor={fieldId} className={styles.hidden}>
           Pesan untuk Vela
@@ -222,7 +222,7 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
             disabled={busy || isBlank(text)}
             onClick={() => send(text)}
           >
-            <SendIcon />
+            <SendIcon size={22} />
           </button>
         ) : (
           <button
@@ -231,7 +231,7 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
             aria-label={speech.listening ? 'Berhenti mendengarkan' : 'Bicara'}
             onClick={speech.listening ? speech.stop : speech.start}
           >
-            {speech.listening ? <StopIcon /> : <MicIcon />}
+            {speech.listening ? <StopIcon size={22} /> : <MicIcon size={22} />}
           </button>
         )}
       </div>

@@ -1,7 +1,6 @@
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import type { WorkspaceProfile } from '#/core/model/profile';
-import { Sheet } from '#/ui';
-import { CameraIcon } from './icons';
+import { CameraIcon, Sheet } from '#/ui';
 import { type QuickItem, quickGroups } from './quick';
 import styles from './sheets.module.css';
 
@@ -80,7 +79,7 @@ export default function QuickSheet({ profile, busy, onAsk, onFill, onReceipt, on
                   disabled={item.kind === 'ask' && busy}
                   onClick={() => tap(item)}
                 >
-                  {item.kind === 'receipt' && <CameraIcon />}
+                  {item.kind === 'receipt' && <CameraIcon size={22} />}
                   <span>{item.text.trim()}</span>
                   {item.kind === 'fill' && (
                     <span role="img" aria-label="isi dulu" className={styles.pencil}>

@@ -1,9 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Conversation } from '#/core/model/conversation';
 import type { CurrentConversation } from '#/shell/root/state';
-import { Button } from '#/ui';
+import { BellIcon, Button, CloseIcon } from '#/ui';
 import { badgeText } from '../badge';
-import { BellIcon, CloseIcon } from '../icons';
 import styles from './Drawer.module.css';
 import { DrawerRow, type RowMode } from './DrawerRow';
 
@@ -98,7 +97,7 @@ export function Drawer(p: Props) {
             aria-label="Tutup"
             onClick={p.onClose}
           >
-            <CloseIcon />
+            <CloseIcon size={24} />
           </button>
         </div>
         <div className={styles.body}>

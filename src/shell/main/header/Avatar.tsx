@@ -1,6 +1,6 @@
 import { Avatar as AssistantAvatar } from '#/board/avatar/Avatar';
 import type { AssistantState } from '#/shell/root/state';
-import { BellIcon } from '../icons';
+import { BellIcon } from '#/ui';
 import styles from './Avatar.module.css';
 
 /** The assistant's mark with its state badge; a bell in the notice conversation. */

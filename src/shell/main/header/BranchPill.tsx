@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { NamedRef } from '#/core/model/profile';
-import { Sheet, TickIcon } from '#/ui';
-import { ChevronIcon } from '../icons';
+import { ChevronDownIcon, Sheet, TickIcon } from '#/ui';
 import styles from './BranchPill.module.css';
 
 interface Props {
@@ -33,7 +32,7 @@ export function BranchPill({ branches, value, onChoose }: Props) {
         onClick={() => setOpen(true)}
       >
         <span className={styles.name}>{chosen?.name ?? 'Semua'}</span>
-        <ChevronIcon />
+        <ChevronDownIcon size={16} />
       </button>
       {open && (
         <Sheet title="Cabang untuk pertanyaan" onClose={() => setOpen(false)}>

@@ -2,8 +2,8 @@ import type { Conversation } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { branchChoiceOffered } from '#/core/profile/gates';
 import type { AssistantState, CurrentConversation, Tab } from '#/shell/root/state';
+import { BellIcon, MenuIcon, NewChatIcon } from '#/ui';
 import { badgeText } from '../badge';
-import { BellIcon, MenuIcon, NewChatIcon } from '../icons';
 import { Avatar } from './Avatar';
 import { BranchPill } from './BranchPill';
 import styles from './Header.module.css';
@@ -41,7 +41,7 @@ export function Header(p: Props) {
           aria-label={`Daftar percakapan${waiting > 0 ? `, ${waiting} pemberitahuan atau pesan baru` : ''}`}
           onClick={p.onDrawer}
         >
-          <MenuIcon />
+          <MenuIcon size={24} />
           {waiting > 0 && <span className={styles.dot}>{badgeText(waiting, 9)}</span>}
         </button>
       )}
@@ -58,7 +58,7 @@ export function Header(p: Props) {
       )}
       {tanya ? (
         <button type="button" className={styles.icon} aria-label="Percakapan baru" onClick={p.onNew}>
-          <NewChatIcon />
+          <NewChatIcon size={24} />
         </button>
       ) : (
         <button
@@ -67,7 +67,7 @@ export function Header(p: Props) {
           aria-label={`Pemberitahuan${p.unread > 0 ? `, ${p.unread} baru` : ''}`}
           onClick={p.onNotices}
         >
-          <BellIcon />
+          <BellIcon size={24} />
           {p.unread > 0 && <span className={styles.dot}>{badgeText(p.unread, 9)}</span>}
         </button>
       )}

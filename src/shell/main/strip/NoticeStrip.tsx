@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { RecentNotice } from '#/shell/root/state';
-import { BellIcon } from '../icons';
+import { BellIcon } from '#/ui';
 import styles from './NoticeStrip.module.css';
 import { noticeLine } from './noticeLine';
 

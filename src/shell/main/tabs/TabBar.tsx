@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Tab } from '#/shell/root/state';
+import { CartIcon, ChatIcon, HomeIcon, InboxIcon, PersonIcon } from '#/ui';
 import { badgeText } from '../badge';
-import { CartIcon, ChatIcon, HomeIcon, InboxIcon, PersonIcon } from '../icons';
 import styles from './TabBar.module.css';
 
 interface Props {
@@ -23,24 +23,24 @@ interface Item {
 /** The bottom bar of the main screen. */
 export function TabBar({ tab, selling, unread, inboxTotal, onTab }: Props) {
   const items: Item[] = [
-    { key: 'papan', label: 'Beranda', icon: <HomeIcon />, badge: null },
+    { key: 'papan', label: 'Beranda', icon: <HomeIcon size={24} />, badge: null },
     {
       key: 'tanya',
       label: 'Zazer',
-      icon: <ChatIcon />,
+      icon: <ChatIcon size={24} />,
       badge:
         tab !== 'tanya' && unread > 0
           ? { text: badgeText(unread, 9), said: `${unread} pemberitahuan baru` }
           : null,
     },
-    ...(selling ? [{ key: 'jual' as const, label: 'Jual', icon: <CartIcon />, badge: null }] : []),
+    ...(selling ? [{ key: 'jual' as const, label: 'Jual', icon: <CartIcon size={24} />, badge: null }] : []),
     {
       key: 'kotak',
       label: 'Kotak',
-      icon: <InboxIcon />,
+      icon: <InboxIcon size={24} />,
       badge: inboxTotal > 0 ? { text: badgeText(inboxTotal, 99), said: `${inboxTotal} menunggu` } : null,
     },
-    { key: 'akun', label: 'Akun', icon: <PersonIcon />, badge: null },
+    { key: 'akun', label: 'Akun', icon: <PersonIcon size={24} />, badge: null },
   ];
 
   return (
