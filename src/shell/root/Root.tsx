@@ -7,6 +7,7 @@ import { RootController } from './controller';
 import { applyLook } from './look';
 import { RootView } from './RootView';
 import { Splash } from './Splash';
+import { followShared } from './shared';
 
 /** Opens the phone's stores, builds the controller once and starts it. */
 export function Root() {
@@ -15,6 +16,7 @@ export function Root() {
   useEffect(() => {
     let live = true;
     let made: RootController | null = null;
+    let stopShared = () => {};
     void (async () => {
       const stores = await openStores(await storageBackends());
       if (!live) return;
@@ -27,10 +29,14 @@ export function Root() {
         applyLook,
       });
       setCtl(made);
+      // the window is kept from screenshots while an app lock is set
+      void nativeBridge.setSecure(stores.settings.lock() !== null);
+      stopShared = followShared(made, nativeBridge);
       await made.start();
     })();
     return () => {
       live = false;
+      stopShared();
       made?.dispose();
     };
   }, []);

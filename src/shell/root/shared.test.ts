@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseWorkspaceProfile } from '#/core/profile/parse';
+import type { SharedItem } from '#/platform/native';
+import { followShared } from './shared';
+import { createRootStores } from './state';
+
+function fakeRoot() {
+  const s = createRootStores('https://api.test', {
+    tab: 'papan',
+    theme: 'auto',
+    look: { text: 'normal', contrast: false, wallpaper: 'otomatis' },
+  });
+  return { s, toast: { show: vi.fn() }, requestConversation: vi.fn() };
+}
+
+describe('shared content', () => {
+  it('waits for a profile, then puts shared text into the composer unsent', async () => {
+    const root = fakeRoot();
+    let deliver: (item: SharedItem) => void = () => {};
+    const bridge = {
+      onShared: (h: (item: SharedItem) => void) => {
+        deliver = h;
+        return () => {};
+      },
+      takeShared: async () => ({ kind: 'too-big' }) as SharedItem,
+    };
+    followShared(root as never, bridge);
+    await Promise.resolve();
+    deliver({ kind: 'text', text: 'stok keju habis' });
+    expect(root.requestConversation).not.toHaveBeenCalled();
+
+    root.s.workspace.patch({ profile: parseWorkspaceProfile({ org: { id: 'o1', name: 'K' } }) });
+    expect(root.toast.show).toHaveBeenCalledWith(
+      'Gambarnya terlalu besar (maks 8 MB). Kirim tangkapan layar saja.',
+    );
+    expect(root.requestConversation).toHaveBeenCalledWith('stok keju habis', false);
+
+    deliver({ kind: 'error' });
+    expect(root.toast.show).toHaveBeenLastCalledWith(
+      'Gambar yang dibagikan tidak bisa dibuka. Coba bagikan lagi.',
+    );
+  });
+});
