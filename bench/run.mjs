@@ -41,12 +41,16 @@ try {
   await waitFor(`${origin}/vela/info`);
   const app = await measure(`${origin}/`);
   const base = await measure(floorUrl);
+  const main = await measureMain(`${origin}/`);
   const whole = gzipOfTree(appDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`first screen loads (script + style, gzip): ${kb(app.bytes)}   floor: ${kb(base.bytes)}`);
   console.log(`whole built app (gzip): ${kb(whole)}`);
   console.log(
     `first screen at 4x CPU slowdown, median of ${RUNS}: ${app.ms.toFixed(0)} ms   floor: ${base.ms.toFixed(0)} ms   ratio: ${(app.ms / base.ms).toFixed(2)}`,
+  );
+  console.log(
+    `main screen of a signed-in phone, reloaded: online ${main.online.toFixed(0)} ms   from the offline copy ${main.offline.toFixed(0)} ms   ratio to floor: ${(main.offline / base.ms).toFixed(2)}`,
   );
 } finally {
   await browser.close();
@@ -86,6 +90,40 @@ async function measure(url) {
   }
   times.sort((a, b) => a - b);
   return { ms: times[Math.floor(times.length / 2)], bytes };
+}
+
+/** A demo session, then reloads of its main screen online and without network (the offline copy). */
+async function measureMain(url) {
+  const online = [];
+  const offline = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Coba dulu dengan data contoh' }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('vela:screen').length > 0);
+    await page.getByRole('navigation', { name: 'Menu utama' }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const [list, off] of [
+      [online, false],
+      [offline, true],
+    ]) {
+      await context.setOffline(off);
+      await page.reload();
+      await page.getByRole('navigation', { name: 'Menu utama' }).waitFor({ timeout: 30_000 });
+      list.push(await page.evaluate(() => performance.getEntriesByName('vela:screen')[0].startTime));
+    }
+    await context.close();
+  }
+  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { online: median(online), offline: median(offline) };
 }
 
 function gzipOfTree(dir) {
