@@ -207,11 +207,27 @@ describe('tasks, follow-ups and the rest', () => {
   });
 
   it.each([
+    ['halo', /^Halo/],
+    ['selamat pagi', /^Halo/],
+    ['makasih', /^Sama-sama/],
+  ])('answers "%s" kindly, with ways to go on', (text, reply) => {
+    const a = ask('owner', text);
+    expect(a.text).toMatch(reply);
+    expect(a.cards).toEqual([]);
+    expect(a.chips.length).toBeGreaterThan(0);
+  });
+
+  it.each([
     ['buatkan puisi tentang burger', '/laporan'],
     ['pajak UMKM bulan ini', '/pajak'],
+    // a real word two letters from "keuntungan" is not a typo of it
+    ['kunjungan hari ini', undefined],
   ])('%s gets a limit card with the manual way', (text, url) => {
     const a = ask('owner', text);
-    expect(card(a, 'limit')).toMatchObject({ title: 'Vela belum bisa ini', action: { url } });
+    expect(card(a, 'limit')).toMatchObject({
+      title: 'Vela belum bisa ini',
+      ...(url ? { action: { url } } : {}),
+    });
     expect(a.chips.length).toBeGreaterThan(0);
     expect(a.plan).toBeUndefined();
   });

@@ -6,6 +6,7 @@ import { busiest } from './intents/branches';
 import type { Intent } from './intents/common';
 import { fallback } from './intents/fallback';
 import { giveTaskIntent } from './intents/giveTask';
+import { greeting } from './intents/greeting';
 import { latest } from './intents/latest';
 import { cash, receivables } from './intents/money';
 import { moveCashIntent } from './intents/moveCash';
@@ -41,6 +42,7 @@ const INTENTS: Intent[] = [
   profit,
   expenses,
   sales,
+  greeting,
 ];
 
 function firstAnswer(ctx: Ctx, r: Reading): Answer | null {

@@ -27,7 +27,8 @@ export function editDistance(a: string, b: string): number {
 
 /** How many typos a word of this length may carry and still be recognised; short words none. */
 export function typoAllowance(word: string): number {
-  if (word.length >= 9) return 2;
+  // two slips only for long words: at 9–10 letters two edits reach other real words ("kunjungan" → "keuntungan")
+  if (word.length >= 11) return 2;
   if (word.length >= 5) return 1;
   return 0;
 }
