@@ -1,0 +1,3 @@
+export * from './frame';
+export * from './marks';
+export * from './tools';
