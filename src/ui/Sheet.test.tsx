@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listenEscape } from '#/shell/nav/back';
-import { backStack } from '#/shell/nav/backStack';
+import { listenEscape } from '#/app/nav/back';
+import { backStack } from '#/app/nav/backStack';
 import { NO_DRAFT_ATTR, Sheet } from './Sheet';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackEntry } from '#/shell/nav/backStack';
+import { useBackEntry } from '#/app/nav/backStack';
 import styles from './Sheet.module.css';
 
 /** Put on a field (or around several) whose input is not a draft: typing there never blocks closing. */

@@ -1,4 +1,4 @@
-import type { AssistantState } from '#/shell/root/state';
+import type { AssistantState } from '#/app/state';
 import styles from './Avatar.module.css';
 
 const NAMES: Record<Exclude<AssistantState, 'idle'>, string> = {

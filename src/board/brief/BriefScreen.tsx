@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { Sparkline } from '#/chat/cards';
 import type { Brief, BriefAlert, Tile } from '#/core/model/board';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { keys } from '#/core/store/keys';
 import type { LocalStore } from '#/core/store/local';
 import { ArrowDownIcon, ArrowUpIcon } from '#/ui';
+import { Sparkline } from '#/ui/cards';
 import { Avatar } from '../avatar/Avatar';
 import styles from './BriefScreen.module.css';
 import { RecordButton } from './RecordButton';

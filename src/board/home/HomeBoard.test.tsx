@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NeedsActionItem, WorkTool } from '#/app/actions';
 import type { Pin } from '#/core/model/board';
 import type { FigureCard } from '#/core/model/cards';
 import type { UserPrefs } from '#/core/model/profile';
 import { parseUserPrefs } from '#/core/profile/parse';
 import { ServiceError } from '#/core/service';
 import { keys } from '#/core/store/keys';
-import type { NeedsActionItem, WorkTool } from '#/shell/actions';
 import { deferred, memoryStores, pin } from './fixture';
 import { type BoardClient, HomeBoard, type HomeBoardProps } from './HomeBoard';
 

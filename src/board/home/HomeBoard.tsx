@@ -1,10 +1,10 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import type { CardActions } from '#/chat/cards';
+import { type NeedsActionItem, toolUseCounts, type WorkTool } from '#/app/actions';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { UserPrefs } from '#/core/model/profile';
 import type { LocalStore } from '#/core/store/local';
 import type { OfflineCache } from '#/core/store/offline-cache';
-import { type NeedsActionItem, toolUseCounts, type WorkTool } from '#/shell/actions';
+import type { CardActions } from '#/ui/cards';
 import styles from './board.module.css';
 import { NeedsSection } from './NeedsSection';
 import { needsList } from './needs';

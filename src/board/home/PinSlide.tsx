@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { type CardActions, CardView } from '#/chat/cards';
 import type { Pin } from '#/core/model/board';
 import { ArrowLeftIcon, ArrowRightIcon, CloseIcon } from '#/ui';
+import { type CardActions, CardView } from '#/ui/cards';
 import styles from './Pins.module.css';
 import type { Direction } from './pins';
 

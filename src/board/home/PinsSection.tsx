@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import type { CardActions } from '#/chat/cards';
 import { clockText } from '#/core/format';
 import { Button } from '#/ui';
+import type { CardActions } from '#/ui/cards';
 import styles from './board.module.css';
 import { Carousel } from './Carousel';
 import { PinSlide } from './PinSlide';

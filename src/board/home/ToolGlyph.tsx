@@ -1,4 +1,4 @@
-import type { ToolIcon } from '#/shell/actions';
+import type { ToolIcon } from '#/app/actions';
 import {
   ApproveIcon,
   BankIcon,

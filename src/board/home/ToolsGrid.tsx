@@ -1,5 +1,5 @@
 import { type ReactNode, useId, useState } from 'react';
-import type { WorkTool } from '#/shell/actions';
+import type { WorkTool } from '#/app/actions';
 import { GridIcon } from '#/ui';
 import { badgeText, shownBadge, waitingName } from './badge';
 import styles from './board.module.css';

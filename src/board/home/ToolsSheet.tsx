@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { WorkTool } from '#/shell/actions';
+import type { WorkTool } from '#/app/actions';
 import { Button, Sheet, StarIcon } from '#/ui';
 import { ToolGlyph } from './ToolGlyph';
 import styles from './Tools.module.css';

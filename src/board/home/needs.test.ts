@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NeedsActionItem, WorkTool } from '#/shell/actions';
+import type { NeedsActionItem, WorkTool } from '#/app/actions';
 import { badgeText } from './badge';
 import { needsList, needsName } from './needs';
 

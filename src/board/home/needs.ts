@@ -1,4 +1,4 @@
-import type { NeedsActionItem, WorkTool } from '#/shell/actions';
+import type { NeedsActionItem, WorkTool } from '#/app/actions';
 import { shownBadge } from './badge';
 
 /** The list shows this many; the rest are behind "Lihat semua". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ToolGroup, WorkTool } from '#/shell/actions';
+import type { ToolGroup, WorkTool } from '#/app/actions';
 import { canSave, chooseLead, groupTools, orderTools, toggleChoice, toolGrid } from './tools';
 
 const tool = (key: string, over: Partial<WorkTool> = {}): WorkTool => ({

@@ -1,4 +1,4 @@
-import type { ToolGroup, WorkTool } from '#/shell/actions';
+import type { ToolGroup, WorkTool } from '#/app/actions';
 import { shownBadge } from './badge';
 
 /** Up to this many tools the grid shows them all. */

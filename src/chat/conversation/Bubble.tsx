@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { CardActions } from '#/chat/cards';
-import { CardView } from '#/chat/cards';
 import { boldHandles } from '#/chat/composer';
 import { Spinner } from '#/ui';
+import type { CardActions } from '#/ui/cards';
+import { CardView } from '#/ui/cards';
 import styles from './Conversation.module.css';
 import { metaText, type Row, sourceLine, type Tick } from './days';
 import type { ChatMessage } from './types';

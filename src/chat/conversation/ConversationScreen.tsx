@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { CardActions } from '#/chat/cards';
 import { Composer, type ComposerHandle, chipsFor, type SpeechControl } from '#/chat/composer';
 import type { Brief } from '#/core/model/board';
 import type { QrisCharge } from '#/core/model/qris';
@@ -7,6 +6,7 @@ import { moduleOn } from '#/core/profile/gates';
 import { openInWebApp } from '#/core/service';
 import { createStore } from '#/core/state/store';
 import { useStore } from '#/ui';
+import type { CardActions } from '#/ui/cards';
 import styles from './Conversation.module.css';
 import { MessageList } from './MessageList';
 import { Skeleton } from './Skeleton';

@@ -1,5 +1,5 @@
 import { Fragment, useMemo } from 'react';
-import type { CardActions } from '#/chat/cards';
+import type { CardActions } from '#/ui/cards';
 import { Bubble } from './Bubble';
 import styles from './Conversation.module.css';
 import { layoutRows } from './days';

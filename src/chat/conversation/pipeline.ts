@@ -1,8 +1,8 @@
+import type { AssistantState } from '#/app/state';
 import { collapse } from '#/chat/composer/text';
 import type { MentionRef, Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { createStore, type Store } from '#/core/state/store';
-import type { AssistantState } from '#/shell/root/state';
 import { ChatActions, messageOf } from './chatActions';
 import { appendById, hasConfirm, hasTaskCard, mergeLoaded, removeById, replaceById } from './listEdits';
 import {

@@ -1,6 +1,6 @@
+import type { AssistantState } from '#/app/state';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Conversation, MentionRef, Message } from '#/core/model/conversation';
-import type { AssistantState } from '#/shell/root/state';
 
 /** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
 export type ChatMessage = Message & { mentions?: MentionRef[] };

@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { AssistantState } from '#/app/state';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Conversation, Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
-import type { AssistantState } from '#/shell/root/state';
 import { ConversationPipeline } from './pipeline';
 import { shareOutWeb } from './shareOut';
 import type { ComposerPort, IncomingJob, IncomingRequest, RequestLedger } from './types';

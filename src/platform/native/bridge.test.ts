@@ -4,8 +4,6 @@ import { createNativeBridge } from './bridge';
 import type { SharedItem, SharedPayload, VelaNativePlugin, WidgetState } from './definitions';
 import { parseShared } from './shared';
 
-const AT_14_05 = new Date(2025, 0, 6, 14, 5).getTime();
-
 function fakePlugin(overrides: Partial<VelaNativePlugin> = {}) {
   const sent: WidgetState[] = [];
   let listener: ((payload: SharedPayload) => void) | null = null;
@@ -32,11 +30,11 @@ const failing = () => Promise.reject(new Error('not implemented'));
 describe('updateWidget', () => {
   it('keeps the last state and sends it whole with a new time', async () => {
     const fake = fakePlugin();
-    let now = AT_14_05;
-    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, now: () => now });
+    let now = '14.05';
+    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, clock: () => now });
 
     await bridge.updateWidget({ title: 'Penjualan hari ini', value: 'Rp1.250.000', sub: '12 nota' });
-    now += 10 * 60_000;
+    now = '14.15';
     await bridge.updateWidget({ kotak: 4, sub: undefined });
 
     expect(fake.sent).toEqual([
@@ -47,7 +45,7 @@ describe('updateWidget', () => {
 
   it('starts from the defaults', async () => {
     const fake = fakePlugin();
-    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, now: () => AT_14_05 });
+    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, clock: () => '14.05' });
     await bridge.updateWidget({ kotak: 2 });
     expect(fake.sent).toEqual([{ title: 'Penjualan hari ini', value: '—', sub: '', kotak: 2, at: '14.05' }]);
   });
@@ -61,7 +59,7 @@ describe('updateWidget', () => {
         sent.push(state);
       },
     });
-    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, now: () => AT_14_05 });
+    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, clock: () => '14.05' });
     await expect(bridge.updateWidget({ value: 'Rp5.000' })).resolves.toBeUndefined();
     fail = false;
     await bridge.updateWidget({ kotak: 1 });
@@ -82,8 +80,8 @@ describe('failures and the browser give the defaults', () => {
   });
 
   it.each([
-    ['a failing plug-in', createNativeBridge({ plugin: broken.plugin, native: true })],
-    ['off the phone', createNativeBridge({ plugin: fakePlugin().plugin, native: false })],
+    ['a failing plug-in', createNativeBridge({ plugin: broken.plugin, native: true, clock: () => '' })],
+    ['off the phone', createNativeBridge({ plugin: fakePlugin().plugin, native: false, clock: () => '' })],
   ])('%s', async (_name, bridge) => {
     expect(await bridge.takeShared()).toBeNull();
     expect(await bridge.biometricAvailable()).toBe(false);
@@ -96,7 +94,7 @@ describe('failures and the browser give the defaults', () => {
   it('never reaches the plug-in off the phone', async () => {
     const fake = fakePlugin();
     const spy = vi.spyOn(fake.plugin, 'biometricAuth');
-    const bridge = createNativeBridge({ plugin: fake.plugin, native: false });
+    const bridge = createNativeBridge({ plugin: fake.plugin, native: false, clock: () => '' });
     await bridge.biometricAuth();
     await bridge.updateWidget({ kotak: 1 });
     expect(spy).not.toHaveBeenCalled();
@@ -107,7 +105,11 @@ describe('failures and the browser give the defaults', () => {
 describe('biometrics', () => {
   it('asks with the app texts and reads only a true ok', async () => {
     const auth = vi.fn(async () => ({ ok: 'yes' as unknown as boolean }));
-    const bridge = createNativeBridge({ plugin: fakePlugin({ biometricAuth: auth }).plugin, native: true });
+    const bridge = createNativeBridge({
+      plugin: fakePlugin({ biometricAuth: auth }).plugin,
+      native: true,
+      clock: () => '',
+    });
     expect(await bridge.biometricAuth()).toBe(false);
     expect(auth).toHaveBeenCalledWith({ title: 'Buka Zazer Vela', subtitle: 'Pakai sidik jari atau wajah' });
   });
@@ -116,7 +118,7 @@ describe('biometrics', () => {
 describe('shared content', () => {
   it('delivers parsed items until stopped', async () => {
     const fake = fakePlugin();
-    const bridge = createNativeBridge({ plugin: fake.plugin, native: true });
+    const bridge = createNativeBridge({ plugin: fake.plugin, native: true, clock: () => '' });
     const got: SharedItem[] = [];
     const stop = bridge.onShared((item) => got.push(item));
     await Promise.resolve();
@@ -129,7 +131,7 @@ describe('shared content', () => {
   });
 
   it('takes the item the app was opened with', async () => {
-    const bridge = createNativeBridge({ plugin: fakePlugin().plugin, native: true });
+    const bridge = createNativeBridge({ plugin: fakePlugin().plugin, native: true, clock: () => '' });
     expect(await bridge.takeShared()).toEqual({ kind: 'text', text: 'halo' });
   });
 

@@ -1,5 +1,4 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { clockText } from '#/core/format';
 import {
   DEFAULT_WIDGET_STATE,
   type SharedItem,
@@ -27,12 +26,13 @@ export interface NativeBridge {
 interface Deps {
   plugin: VelaNativePlugin;
   native: boolean;
-  now?: () => number;
+  /** The widget's "updated at" text for now; formatting belongs to the caller. */
+  clock: () => string;
 }
 
 const PROMPT = { title: 'Buka Zazer Vela', subtitle: 'Pakai sidik jari atau wajah' };
 
-export function createNativeBridge({ plugin, native, now = Date.now }: Deps): NativeBridge {
+export function createNativeBridge({ plugin, native, clock }: Deps): NativeBridge {
   let widget: WidgetState = { ...DEFAULT_WIDGET_STATE };
 
   async function call<T>(run: () => Promise<T>, fallback: T): Promise<T> {
@@ -69,7 +69,7 @@ export function createNativeBridge({ plugin, native, now = Date.now }: Deps): Na
     setSecure: (secure) => call(() => plugin.setSecure({ secure }), undefined),
 
     updateWidget(changes) {
-      widget = { ...widget, ...definedOnly(changes), at: clockText(now()) };
+      widget = { ...widget, ...definedOnly(changes), at: clock() };
       const state = { ...widget };
       return call(() => plugin.updateWidget(state), undefined);
     },
@@ -86,7 +86,6 @@ function definedOnly(changes: WidgetChanges): WidgetChanges {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
 
-export const nativeBridge: NativeBridge = createNativeBridge({
-  plugin: VelaNative,
-  native: Capacitor.isNativePlatform(),
-});
+/** The bridge to this phone's own plug-in. */
+export const phoneBridge = (clock: () => string): NativeBridge =>
+  createNativeBridge({ plugin: VelaNative, native: Capacitor.isNativePlatform(), clock });

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
+import type { Tab } from '#/app/state';
+import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
-import { NetBar, type RetryView } from '#/shell/connectivity';
-import { useBackHandling } from '#/shell/nav';
 import type { RootController } from '#/shell/root/controller';
-import type { Tab } from '#/shell/root/state';
-import { SignOutLink } from '#/shell/signin/SignOutLink';
 import { useStore } from '#/ui';
+import { SignOutLink } from '#/ui/SignOutLink';
 import { BoardArea } from './areas/BoardArea';
 import { ConversationSlot } from './areas/ConversationSlot';
 import { DemoBar } from './areas/DemoBar';
@@ -17,6 +16,7 @@ import { useDrawerSwipe } from './drawer/useDrawerSwipe';
 import { Header } from './header/Header';
 import styles from './MainScreen.module.css';
 import { TabBar } from './tabs/TabBar';
+import { useBackHandling } from './useBackHandling';
 
 interface Props {
   ctl: RootController;

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
+import { clockText } from '#/core/format';
 import { appServiceBase } from '#/core/service';
 import { openStores } from '#/core/store/open';
-import { nativeBridge } from '#/platform/native/bridge';
+import { phoneBridge } from '#/platform/native/bridge';
 import { storageBackends } from '#/platform/storage';
 import { RootController } from './controller';
 import { applyLook } from './look';
 import { RootView } from './RootView';
 import { Splash } from './Splash';
 import { followShared } from './shared';
+
+const nativeBridge = phoneBridge(() => clockText(Date.now()));
 
 /** Opens the phone's stores, builds the controller once and starts it. */
 export function Root() {

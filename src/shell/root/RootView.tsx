@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { BootErrorScreen } from '#/shell/connectivity';
-import { PasswordChangeScreen } from '#/shell/signin/PasswordChangeScreen';
-import { SignInScreen } from '#/shell/signin/SignInScreen';
-import { WorkspacePicker } from '#/shell/signin/WorkspacePicker';
+import { BootErrorScreen } from '#/connectivity';
+import { PasswordChangeScreen } from '#/signin/PasswordChangeScreen';
+import { SignInScreen } from '#/signin/SignInScreen';
+import { WorkspacePicker } from '#/signin/WorkspacePicker';
 import { useStore } from '#/ui';
 import type { RootController } from './controller';
 import { type Screen, screenFor } from './precedence';

@@ -1,5 +1,5 @@
-import { SignOutLink } from '#/shell/signin/SignOutLink';
 import { Button, Logo } from '#/ui';
+import { SignOutLink } from '#/ui/SignOutLink';
 import styles from './Splash.module.css';
 
 interface Props {

@@ -1,8 +1,8 @@
+import { classify, retryable } from '#/connectivity';
 import type { Membership, ServerInfo } from '#/core/model/session';
 import { ServiceError } from '#/core/service';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
-import { classify, retryable } from '#/shell/connectivity';
 import type { BootError, RootStores } from './state';
 
 export interface AccountLoad {

@@ -1,6 +1,6 @@
+import type { ActionContext, ActionJob } from '#/app/actions';
 import { openInWebApp, webAppBase } from '#/core/service';
 import { openExternal } from '#/platform/browser';
-import type { ActionContext, ActionJob } from '#/shell/actions';
 import type { RootController } from './controller';
 
 /**

@@ -1,27 +1,21 @@
-import type { UserPrefs } from '#/core/model/profile';
-import type { ServerInfo, Session } from '#/core/model/session';
-import { ServiceClient, serverInfo } from '#/core/service';
-import type { LookSettings, Theme } from '#/core/store/look';
-import type { Stores } from '#/core/store/open';
-import type { NativeBridge } from '#/platform/native/bridge';
-import type { ActionJob } from '#/shell/actions';
+import type { ActionJob } from '#/app/actions';
+import type { Tab } from '#/app/state';
 import {
   createReconnectWatch,
   RECONNECTED_NOTE_MS,
   type RetryClock,
   RetryTimer,
   retryable,
-} from '#/shell/connectivity';
+} from '#/connectivity';
+import type { UserPrefs } from '#/core/model/profile';
+import type { ServerInfo, Session } from '#/core/model/session';
+import { ServiceClient, serverInfo } from '#/core/service';
+import type { LookSettings, Theme } from '#/core/store/look';
+import type { Stores } from '#/core/store/open';
+import type { NativeBridge } from '#/platform/native/bridge';
 import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
-import {
-  type BootError,
-  createRootStores,
-  emptyNotices,
-  emptyWorkspace,
-  type RootStores,
-  type Tab,
-} from './state';
+import { type BootError, createRootStores, emptyNotices, emptyWorkspace, type RootStores } from './state';
 import { createToast } from './toast';
 import { WorkspaceSession } from './workspace';
 

@@ -1,8 +1,9 @@
+import type { Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
-import type { CurrentConversation, RootStores, Tab } from './state';
+import type { CurrentConversation, RootStores } from './state';
 import type { Toast } from './toast';
 
 export const FOCUS_AFTER_MS = 250;

@@ -1,3 +1,5 @@
+import type { AssistantState, Tab } from '#/app/state';
+import type { ErrorKind } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Brief } from '#/core/model/board';
 import type { Conversation, Message } from '#/core/model/conversation';
@@ -7,12 +9,6 @@ import type { TaskLists } from '#/core/model/task';
 import type { ServiceClient } from '#/core/service';
 import { createStore } from '#/core/state/store';
 import type { LookSettings, Theme } from '#/core/store/look';
-import type { ErrorKind } from '#/shell/connectivity';
-
-export type Tab = 'papan' | 'tanya' | 'jual' | 'kotak' | 'akun';
-
-/** What the conversation reports for the header avatar; "offline" also stands for no connection. */
-export type AssistantState = 'idle' | 'thinking' | 'listening' | 'done' | 'offline';
 
 /** Not chosen yet (loading), a new conversation, a conversation id, or the notices. */
 export type CurrentConversation =

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { RetryView } from '#/connectivity';
 import { NET_EVENT, type NetEventDetail } from '#/core/service';
-import type { RetryView } from '#/shell/connectivity';
 import type { RootController } from './controller';
 
 /** The retry timer's state with its button action, for the screens. */

@@ -1,3 +1,4 @@
+import { classify, retryable } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { formatRupiah } from '#/core/format';
 import type { Brief } from '#/core/model/board';
@@ -6,7 +7,6 @@ import { parseTaskLists } from '#/core/model/task';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
 import type { NativeBridge } from '#/platform/native/bridge';
-import { classify, retryable } from '#/shell/connectivity';
 import { mergeRecent, NoticePoller, noticeToast } from './notices';
 import type { BootError, RootStores } from './state';
 import type { Toast } from './toast';

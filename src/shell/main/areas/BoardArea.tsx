@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
+import { needsActionItems, openLink, runAppAction, workTools } from '#/app/actions';
 import { HomeBoard } from '#/board';
-import { needsActionItems, openLink, runAppAction, workTools } from '#/shell/actions';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import { useStore } from '#/ui';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
+import { openAddress, runAppAction } from '#/app/actions';
 import { BriefScreen } from '#/board';
 import { ConversationScreen, ledgerFor } from '#/chat/conversation';
 import { webAppBase } from '#/core/service';
 import { keys } from '#/core/store/keys';
-import { openAddress, runAppAction } from '#/shell/actions';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import type { CurrentConversation } from '#/shell/root/state';

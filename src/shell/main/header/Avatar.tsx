@@ -1,5 +1,5 @@
+import type { AssistantState } from '#/app/state';
 import { Avatar as AssistantAvatar } from '#/board/avatar/Avatar';
-import type { AssistantState } from '#/shell/root/state';
 import { BellIcon } from '#/ui';
 import styles from './Avatar.module.css';
 

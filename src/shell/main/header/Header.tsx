@@ -1,7 +1,8 @@
+import type { AssistantState, Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { branchChoiceOffered } from '#/core/profile/gates';
-import type { AssistantState, CurrentConversation, Tab } from '#/shell/root/state';
+import type { CurrentConversation } from '#/shell/root/state';
 import { BellIcon, MenuIcon, NewChatIcon } from '#/ui';
 import { badgeText } from '../badge';
 import { Avatar } from './Avatar';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
-import type { CurrentConversation, Tab } from '#/shell/root/state';
+import type { CurrentConversation } from '#/shell/root/state';
 import { badgeText } from '../badge';
 import { headerTexts } from './texts';
 

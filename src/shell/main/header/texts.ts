@@ -1,7 +1,8 @@
+import type { Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { roleOrBranches } from '#/core/profile/gates';
-import type { CurrentConversation, Tab } from '#/shell/root/state';
+import type { CurrentConversation } from '#/shell/root/state';
 
 export interface HeaderTexts {
   title: string;

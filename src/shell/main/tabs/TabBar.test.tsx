@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Tab } from '#/shell/root/state';
+import type { Tab } from '#/app/state';
 import { TabBar } from './TabBar';
 
 afterEach(cleanup);

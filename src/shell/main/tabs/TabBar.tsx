@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Tab } from '#/shell/root/state';
+import type { Tab } from '#/app/state';
 import { CartIcon, ChatIcon, HomeIcon, InboxIcon, PersonIcon } from '#/ui';
 import { badgeText } from '../badge';
 import styles from './TabBar.module.css';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { startBackHandling } from '#/app/nav/back';
+import { backStack } from '#/app/nav/backStack';
 import { lifecycle } from '#/platform/lifecycle';
 import type { RootController } from '#/shell/root/controller';
-import { startBackHandling } from './back';
-import { backStack } from './backStack';
 
 /** The app-wide back button and Escape for the main screen. */
 export function useBackHandling(ctl: RootController): void {

@@ -1,4 +1,4 @@
-import type { Tab } from '#/shell/root/state';
+import type { Tab } from '#/app/state';
 import type { ActionContext } from './context';
 import { ask, closeCash, focusApproval, transferProof } from './steps';
 

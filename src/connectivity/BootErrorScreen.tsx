@@ -1,5 +1,5 @@
-import { SignOutLink } from '#/shell/signin/SignOutLink';
 import { Button } from '#/ui';
+import { SignOutLink } from '#/ui/SignOutLink';
 import styles from './BootErrorScreen.module.css';
 import type { ErrorKind } from './errorKind';
 import type { RetryView } from './retryTimer';

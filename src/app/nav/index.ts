@@ -1,3 +1,2 @@
 export { type BackAction, decideBack, listenEscape, startBackHandling } from './back';
 export { type BackEntry, type BackStack, backStack, createBackStack, useBackEntry } from './backStack';
-export { useBackHandling } from './useBackHandling';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Tab } from '#/shell/root/state';
+import type { Tab } from '#/app/state';
 import { type BackAction, type BackSituation, decideBack, listenEscape, startBackHandling } from './back';
 import { createBackStack } from './backStack';
 

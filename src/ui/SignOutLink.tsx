@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '#/ui';
+import { Button } from './Button';
 import styles from './SignOutLink.module.css';
 
 interface Props {

@@ -1,5 +1,5 @@
+import type { Tab } from '#/app/state';
 import type { Lifecycle } from '#/platform/lifecycle/definitions';
-import type { Tab } from '#/shell/root/state';
 import type { BackStack } from './backStack';
 
 export type BackAction = 'close-top' | 'history-back' | 'to-papan' | 'leave';

@@ -1,7 +1,7 @@
+import type { Tab } from '#/app/state';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import type { QrisCharge } from '#/core/model/qris';
 import type { Membership } from '#/core/model/session';
-import type { Tab } from '#/shell/root/state';
 
 /** Start sections of the channel screen. */
 export type KanalTab = 'pesanan' | 'pesan' | 'marketplace';
