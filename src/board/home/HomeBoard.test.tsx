@@ -1,3 +1,4 @@
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NeedsActionItem, WorkTool } from '#/app/actions';
@@ -5,6 +6,7 @@ import type { Pin } from '#/core/model/board';
 import type { FigureCard } from '#/core/model/cards';
 import type { UserPrefs } from '#/core/model/profile';
 import { parseUserPrefs } from '#/core/profile/parse';
+import { createQueryClient, sectionKey } from '#/core/query';
 import { ServiceError } from '#/core/service';
 import { keys } from '#/core/store/keys';
 import { deferred, memoryStores, pin } from './fixture';
@@ -43,8 +45,6 @@ async function show(over: Partial<HomeBoardProps> = {}) {
     store: local,
     userId: 'u1',
     orgId: 'o1',
-    online: true,
-    reloadStamp: 0,
     toast: vi.fn(),
     openLink: vi.fn(),
     appAction: vi.fn(),
@@ -54,9 +54,14 @@ async function show(over: Partial<HomeBoardProps> = {}) {
     onPrefs: vi.fn(),
     ...over,
   };
-  const view = render(<HomeBoard {...props} />);
+  const qc = createQueryClient();
+  const view = render(
+    <QueryClientProvider client={qc}>
+      <HomeBoard {...props} />
+    </QueryClientProvider>,
+  );
   await act(async () => {});
-  return { ...view, props, local, cache };
+  return { ...view, props, local, cache, qc };
 }
 
 const slideTitles = () =>
@@ -109,7 +114,8 @@ describe('pinned cards', () => {
 
   it('shows the failed block without a copy, and loads again on "Coba lagi" and when back online', async () => {
     const pins = vi.fn().mockRejectedValue(fail('Tidak bisa tersambung ke Kolabu.'));
-    const { props, rerender } = await show({ client: fakeClient({ pins }), online: false });
+    onlineManager.setOnline(false);
+    const { props } = await show({ client: fakeClient({ pins }) });
     expect(screen.getByText('Sematan belum bisa dimuat')).toBeTruthy();
     expect(props.toast).toHaveBeenCalledWith('Tidak bisa tersambung ke Kolabu.');
 
@@ -118,8 +124,7 @@ describe('pinned cards', () => {
     expect(pins).toHaveBeenCalledTimes(2);
 
     pins.mockResolvedValue([pin('a')]);
-    rerender(<HomeBoard {...props} online />);
-    await act(async () => {});
+    await act(async () => onlineManager.setOnline(true));
     expect(pins).toHaveBeenCalledTimes(3);
     expect(slideTitles()).toEqual(['Pin a']);
     expect(screen.getByText(/^Diperbarui \d\d\.\d\d$/)).toBeTruthy();
@@ -136,11 +141,10 @@ describe('pinned cards', () => {
     expect(slideTitles()).toEqual(['Pin a']);
   });
 
-  it('loads again when the reload stamp changes', async () => {
+  it('loads again when the root invalidates the pins', async () => {
     const pins = vi.fn(async () => [pin('a')]);
-    const { props, rerender } = await show({ client: fakeClient({ pins }) });
-    rerender(<HomeBoard {...props} reloadStamp={1} />);
-    await act(async () => {});
+    const { qc } = await show({ client: fakeClient({ pins }) });
+    await act(() => qc.invalidateQueries({ queryKey: sectionKey('o1', 'pins') }));
     expect(pins).toHaveBeenCalledTimes(2);
   });
 });

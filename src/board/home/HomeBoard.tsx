@@ -20,15 +20,12 @@ export type BoardClient = Pick<
 
 export interface HomeBoardProps {
   client: BoardClient;
-  /** The offline copy; the board keeps its "pins" section. */
-  cache: Pick<OfflineCache, 'save' | 'load'>;
+  /** The offline copy the pins fall back to. */
+  cache: Pick<OfflineCache, 'load'>;
   /** The settings store, for the tool use counts. */
   store: Pick<LocalStore, 'read' | 'set'>;
   userId: string;
   orgId: string;
-  online: boolean;
-  /** Raised by the root to make the board load its pins again. */
-  reloadStamp: number;
   toast(text: string): void;
   /** Opens a web path from a card. */
   openLink(path: string): void;
@@ -50,11 +47,14 @@ const failureText = (err: unknown): string => (err instanceof Error ? err.messag
 /** The Beranda tab below the notice strip: pins, goals, what needs action, and the tools. */
 export function HomeBoard(p: HomeBoardProps) {
   const { client, toast } = p;
-  const [pins, state] = usePins(
-    { client, cache: p.cache, userId: p.userId, orgId: p.orgId, toast, now: p.now },
-    p.reloadStamp,
-    p.online,
-  );
+  const [pins, state] = usePins({
+    client,
+    cache: p.cache,
+    userId: p.userId,
+    orgId: p.orgId,
+    toast,
+    now: p.now,
+  });
   const counts = useMemo(() => toolUseCounts(p.store, p.userId), [p.store, p.userId]);
   // read once per showing, so the grid does not shuffle under the finger
   const [uses] = useState(() => counts.read());

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createQueryClient, persistQueries } from '#/core/query';
 import { ServiceError } from '#/core/service';
 import { memoryStores, pin } from './fixture';
 import { canMove, movePin, PinsBoard, type PinsClient } from './pins';
@@ -16,7 +17,9 @@ async function setup(client: Partial<PinsClient>, withProfile = true) {
     removePin: vi.fn(async () => {}),
     ...client,
   };
-  const board = new PinsBoard({ client: full, cache, userId: 'u1', orgId: 'o1', toast, now: () => AT });
+  const qc = createQueryClient();
+  persistQueries(qc, cache, () => 'u1');
+  const board = new PinsBoard(qc, { client: full, cache, userId: 'u1', orgId: 'o1', toast, now: () => AT });
   return { board, cache, toast, client: full };
 }
 
@@ -54,7 +57,6 @@ describe('loading pins', () => {
     expect(toast).toHaveBeenCalledWith('Tidak bisa tersambung ke Kolabu.');
     expect(board.state.get()).toMatchObject({ at: '2025-02-28T10:00:00.000Z', stale: true, failed: false });
     expect(ids(board.state.get().pins)).toEqual(['old']);
-    expect(board.wantsReload()).toBe(true);
   });
 
   it('keeps what it showed, marked failed, when there is no copy', async () => {
@@ -69,11 +71,14 @@ describe('loading pins', () => {
     expect(board.state.get()).toMatchObject({ failed: true, stale: false });
   });
 
-  it('lets only the newest of two loads speak', async () => {
-    let n = 0;
-    const pins = vi.fn(async () => (++n === 1 ? new Promise<never>(() => {}) : [pin('new')]));
+  it('makes one request for two loads at once, and a later load replaces what the first showed', async () => {
+    const pins = vi
+      .fn()
+      .mockResolvedValueOnce([pin('old')])
+      .mockResolvedValue([pin('new')]);
     const { board } = await setup({ pins });
-    void board.load();
+    await Promise.all([board.load(), board.load()]);
+    expect(pins).toHaveBeenCalledTimes(1);
     await board.load();
     expect(ids(board.state.get().pins)).toEqual(['new']);
   });
@@ -94,7 +99,7 @@ describe('changing pins', () => {
     expect(ids(board.state.get().pins)).toEqual(['a', 'b']);
   });
 
-  it('keeps the new order in the offline copy once the service took it', async () => {
+  it('keeps the offline copy in step with the order shown', async () => {
     const { board, cache } = await setup({ pins: async () => [pin('a'), pin('b')] });
     await board.load();
     await board.move(1, -1);

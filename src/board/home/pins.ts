@@ -1,5 +1,7 @@
+import { type QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { type Pin, parsePins } from '#/core/model/board';
+import { type Loaded, offlineQuery } from '#/core/query';
 import { createStore, type Store } from '#/core/state/store';
 import type { OfflineCache } from '#/core/store/offline-cache';
 
@@ -38,7 +40,7 @@ export const canMove = (count: number, index: number, dir: Direction): boolean =
 
 export interface PinsDeps {
   client: PinsClient;
-  cache: Pick<OfflineCache, 'save' | 'load'>;
+  cache: Pick<OfflineCache, 'load'>;
   userId: string;
   orgId: string;
   toast(text: string): void;
@@ -47,79 +49,68 @@ export interface PinsDeps {
 
 const failureText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
-/** The pinned answers of the home board: loading with the offline fallback, moving and removing. */
+/**
+ * The pinned answers of the home board over the query cache: the service first, the offline copy
+ * when it fails; moving at once with a rollback, removing once the service did.
+ */
 export class PinsBoard {
-  readonly state: Store<PinsState> = createStore<PinsState>({
-    pins: [],
-    loading: false,
-    settled: false,
-    at: null,
-    stale: false,
-    failed: false,
-    removing: [],
-  });
-  private seq = 0;
+  readonly state: Store<PinsState>;
+  private readonly query;
+  private readonly observer: QueryObserver<Loaded<Pin[]>>;
+  private removing: readonly string[] = [];
   private live = true;
-  private readonly now: () => Date;
+  private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly d: PinsDeps) {
-    this.now = d.now ?? (() => new Date());
+  constructor(
+    private readonly qc: QueryClient,
+    private readonly d: PinsDeps,
+  ) {
+    const now = d.now ?? (() => new Date());
+    this.query = offlineQuery(
+      qc,
+      { cache: d.cache, userId: d.userId, orgId: d.orgId, now },
+      {
+        section: 'pins',
+        load: () => d.client.pins(),
+        parse: parsePins,
+        onFail: (err) => this.live && d.toast(failureText(err)),
+      },
+    );
+    this.observer = new QueryObserver(qc, this.query);
+    this.state = createStore(this.view(this.observer.getCurrentResult()));
   }
 
-  /** The board is shown again (effects may run twice). */
+  /** The board shows: it follows the cache, which loads when it has nothing fresh. */
   attach(): void {
     this.live = true;
+    this.unsubscribe ??= this.observer.subscribe((r) => this.show(r));
   }
 
   /** The board left the screen: late answers change nothing and say nothing. */
   detach(): void {
     this.live = false;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
-    this.state.patch({ loading: true });
-    try {
-      const pins = await this.d.client.pins();
-      if (!this.current(seq)) return;
-      const at = this.now();
-      this.state.patch({
-        pins,
-        at: at.toISOString(),
-        stale: false,
-        failed: false,
-        loading: false,
-        settled: true,
-      });
-      this.d.cache.save(this.d.userId, this.d.orgId, 'pins', pins, at);
-    } catch (err) {
-      if (!this.current(seq)) return;
-      this.d.toast(failureText(err));
-      const copy = this.d.cache.load(this.d.userId, this.d.orgId, this.now())?.pins;
-      if (copy) {
-        this.state.patch({ pins: parsePins(copy.v), at: copy.at, stale: true, failed: false });
-      } else {
-        this.state.patch({ failed: true });
-      }
-      this.state.patch({ loading: false, settled: true });
-    }
+    this.show(await this.observer.refetch());
   }
 
-  /** True when what is shown wants a fresh load once the phone is online. */
-  wantsReload(): boolean {
-    const s = this.state.get();
-    return s.stale || s.failed;
-  }
-
-  /** Moves a pin at once; the service's order is loaded back when saving the new one fails. */
+  /** Moves a pin at once; the old order comes back, and the service's is read, when saving fails. */
   async move(index: number, dir: Direction): Promise<void> {
-    const next = movePin(this.state.get().pins, index, dir);
-    if (!next) return;
-    this.state.patch({ pins: next });
+    const before = this.shown();
+    const next = before && movePin(before.v, index, dir);
+    if (!before || !next) return;
+    // a read under way would put the old order back; with none, the pin moves under the finger
+    if (this.qc.isFetching({ queryKey: this.query.queryKey })) {
+      await this.qc.cancelQueries({ queryKey: this.query.queryKey });
+    }
+    this.put({ ...before, v: next });
     try {
       await this.d.client.orderPins(next.map((p) => p.id));
-      if (this.live) this.keepCopy();
     } catch (err) {
+      this.put(before);
       if (!this.live) return;
       this.d.toast(failureText(err));
       await this.load();
@@ -127,31 +118,49 @@ export class PinsBoard {
   }
 
   async remove(pinId: string): Promise<void> {
-    const s = this.state.get();
-    if (s.removing.includes(pinId)) return;
-    this.state.patch({ removing: [...s.removing, pinId] });
+    if (this.removing.includes(pinId)) return;
+    this.setRemoving([...this.removing, pinId]);
     try {
       await this.d.client.removePin(pinId);
-      const pins = this.state.get().pins.filter((p) => p.id !== pinId);
-      this.state.patch({ pins });
-      if (!this.live) return;
-      this.keepCopy();
-      this.d.toast('Dilepas dari Beranda.');
+      const shown = this.shown();
+      if (shown) this.put({ ...shown, v: shown.v.filter((p) => p.id !== pinId) });
+      if (this.live) this.d.toast('Dilepas dari Beranda.');
     } catch (err) {
       if (this.live) this.d.toast(failureText(err));
     } finally {
-      this.state.patch({ removing: this.state.get().removing.filter((id) => id !== pinId) });
+      this.setRemoving(this.removing.filter((id) => id !== pinId));
     }
   }
 
-  private current(seq: number): boolean {
-    return this.live && seq === this.seq;
+  private shown(): Loaded<Pin[]> | undefined {
+    return this.qc.getQueryData<Loaded<Pin[]>>(this.query.queryKey);
   }
 
-  /** The offline copy follows a change the service took, keeping the time of the figures. */
-  private keepCopy(): void {
-    const s = this.state.get();
-    if (s.stale || !s.at) return;
-    this.d.cache.save(this.d.userId, this.d.orgId, 'pins', s.pins, new Date(s.at));
+  /** A change to what is shown; the offline copy follows it while it is live. */
+  private put(data: Loaded<Pin[]>): void {
+    this.qc.setQueryData(this.query.queryKey, data);
+    this.show(this.observer.getCurrentResult());
+  }
+
+  private setRemoving(ids: readonly string[]): void {
+    this.removing = ids;
+    this.state.patch({ removing: ids });
+  }
+
+  private show(r: QueryObserverResult<Loaded<Pin[]>>): void {
+    this.state.set(this.view(r));
+  }
+
+  private view(r: QueryObserverResult<Loaded<Pin[]>>): PinsState {
+    const data = this.shown() ?? r.data;
+    return {
+      pins: data?.v ?? [],
+      loading: r.fetchStatus === 'fetching',
+      settled: data !== undefined || r.status === 'error',
+      at: data?.at ?? null,
+      stale: data?.stale ?? false,
+      failed: r.status === 'error',
+      removing: this.removing,
+    };
   }
 }

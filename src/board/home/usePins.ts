@@ -1,19 +1,21 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from '#/ui';
 import { PinsBoard, type PinsDeps, type PinsState } from './pins';
 
 /**
- * The pins of one board: loaded when it opens, at every new reload stamp, and when the phone
- * comes back online while it shows the offline copy or nothing.
+ * The pins of one board, read through the query cache: loaded when the board shows and has nothing
+ * fresh, again when the root invalidates them and when the phone is back online.
  */
-export function usePins(deps: PinsDeps, reloadStamp: number, online: boolean): [PinsBoard, PinsState] {
+export function usePins(deps: PinsDeps): [PinsBoard, PinsState] {
+  const qc = useQueryClient();
   // the toast and the clock may be new functions at every render; the board stays the same
   const latest = useRef(deps);
   latest.current = deps;
   const { client, cache, userId, orgId } = deps;
   const board = useMemo(
     () =>
-      new PinsBoard({
+      new PinsBoard(qc, {
         client,
         cache,
         userId,
@@ -21,24 +23,13 @@ export function usePins(deps: PinsDeps, reloadStamp: number, online: boolean): [
         toast: (text) => latest.current.toast(text),
         now: () => latest.current.now?.() ?? new Date(),
       }),
-    [client, cache, userId, orgId],
+    [qc, client, cache, userId, orgId],
   );
 
   useEffect(() => {
     board.attach();
     return () => board.detach();
   }, [board]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new stamp is the reason to load again
-  useEffect(() => {
-    void board.load();
-  }, [board, reloadStamp]);
-
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    if (online && !wasOnline.current && board.wantsReload()) void board.load();
-    wasOnline.current = online;
-  }, [online, board]);
 
   return [board, useStore(board.state)];
 }

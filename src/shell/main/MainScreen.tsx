@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
@@ -57,75 +58,77 @@ export function MainScreen({ ctl, retry, inboxTotal }: Props) {
   const current = ws.current;
 
   return (
-    <div className={styles.screen} ref={swipe.ref}>
-      <Header
-        tab={tab}
-        profile={profile}
-        current={current}
-        conversations={ws.conversations}
-        online={online}
-        assistant={ui.assistant}
-        unread={notices.unread}
-        supportUnread={notices.supportUnread}
-        branch={ws.branch}
-        onDrawer={() => conv.openDrawer()}
-        onNew={() => conv.startNew()}
-        onNotices={() => conv.openNotices()}
-        onBranch={(id) => conv.chooseBranch(id)}
-      />
-      <NetBar
-        phoneOnline={net.phoneOnline}
-        serviceReachable={net.serviceReachable}
-        staleSince={ws.staleSince}
-        hint={hintFor(tab, current.kind === 'notices', visit)}
-        retry={retry}
-        reconnected={net.reconnected}
-      />
-      {demo && <DemoBar onDone={() => void ctl.signOut()} />}
-      <main className={styles.area}>
-        <ConversationSlot
-          key={ws.mountKey}
-          ctl={ctl}
+    <QueryClientProvider client={ctl.queries}>
+      <div className={styles.screen} ref={swipe.ref}>
+        <Header
+          tab={tab}
+          profile={profile}
           current={current}
-          online={online}
-          hidden={tab !== 'tanya'}
-        />
-        {tab === 'papan' && <BoardArea ctl={ctl} online={online} />}
-        {tab === 'jual' && (
-          <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
-        )}
-        {tab === 'kotak' && (
-          <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
-        )}
-        {tab === 'akun' && (
-          <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
-            <SignOutLink onSignOut={() => void ctl.signOut()} />
-          </Placeholder>
-        )}
-      </main>
-      <TabBar
-        tab={tab}
-        selling={sellingShown(profile)}
-        unread={notices.unread}
-        inboxTotal={inboxTotal}
-        onTab={(t) => ctl.tapTab(t)}
-      />
-      {tab === 'tanya' && (
-        <Drawer
-          open={drawer}
-          drag={swipe.drag}
-          orgName={profile.org.name}
           conversations={ws.conversations}
-          current={current}
+          online={online}
+          assistant={ui.assistant}
           unread={notices.unread}
-          onClose={() => conv.closeDrawer()}
-          onPick={(id) => conv.pick(id)}
+          supportUnread={notices.supportUnread}
+          branch={ws.branch}
+          onDrawer={() => conv.openDrawer()}
           onNew={() => conv.startNew()}
-          onRename={(id, t) => void conv.rename(id, t)}
-          onDelete={(id) => conv.remove(id)}
+          onNotices={() => conv.openNotices()}
+          onBranch={(id) => conv.chooseBranch(id)}
         />
-      )}
-    </div>
+        <NetBar
+          phoneOnline={net.phoneOnline}
+          serviceReachable={net.serviceReachable}
+          staleSince={ws.staleSince}
+          hint={hintFor(tab, current.kind === 'notices', visit)}
+          retry={retry}
+          reconnected={net.reconnected}
+        />
+        {demo && <DemoBar onDone={() => void ctl.signOut()} />}
+        <main className={styles.area}>
+          <ConversationSlot
+            key={ws.mountKey}
+            ctl={ctl}
+            current={current}
+            online={online}
+            hidden={tab !== 'tanya'}
+          />
+          {tab === 'papan' && <BoardArea ctl={ctl} />}
+          {tab === 'jual' && (
+            <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
+          )}
+          {tab === 'kotak' && (
+            <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
+          )}
+          {tab === 'akun' && (
+            <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
+              <SignOutLink onSignOut={() => void ctl.signOut()} />
+            </Placeholder>
+          )}
+        </main>
+        <TabBar
+          tab={tab}
+          selling={sellingShown(profile)}
+          unread={notices.unread}
+          inboxTotal={inboxTotal}
+          onTab={(t) => ctl.tapTab(t)}
+        />
+        {tab === 'tanya' && (
+          <Drawer
+            open={drawer}
+            drag={swipe.drag}
+            orgName={profile.org.name}
+            conversations={ws.conversations}
+            current={current}
+            unread={notices.unread}
+            onClose={() => conv.closeDrawer()}
+            onPick={(id) => conv.pick(id)}
+            onNew={() => conv.startNew()}
+            onRename={(id, t) => void conv.rename(id, t)}
+            onDelete={(id) => conv.remove(id)}
+          />
+        )}
+      </div>
+    </QueryClientProvider>
   );
 }
 

@@ -27,7 +27,7 @@ export function createActionContext(ctl: RootController): ActionContext {
       await ws().client?.setTask(taskId, status);
     },
     reloadTasks: () => ctl.reloadTasks(),
-    reloadBoard: () => ctl.s.ui.patch({ boardStamp: ctl.s.ui.get().boardStamp + 1 }),
+    reloadBoard: () => ctl.reloadBoard(),
     openInWebApp: (path) => {
       const { serverInfo, base } = ctl.s.account.get();
       void openInWebApp(ws().client, webAppBase(serverInfo?.webBase, base), path, (t) => ctl.toast.show(t));

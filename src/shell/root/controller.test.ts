@@ -272,6 +272,9 @@ describe('sign-out', () => {
     expect(guarded.data.has('tv.session')).toBe(false);
     expect(ctl.s.account.get().session).toBeNull();
     expect(ctl.s.workspace.get().profile).toBeNull();
+    // nothing the workspace answered stays in memory either, nor comes back as a copy
+    expect(ctl.queries.getQueryCache().getAll()).toEqual([]);
+    expect(stores.local.keys().some((k) => k.startsWith('tv.cache.u1.'))).toBe(false);
     ctl.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager, type QueryClient } from '@tanstack/query-core';
 import type { ActionJob } from '#/app/actions';
 import type { Tab } from '#/app/state';
 import {
@@ -9,6 +10,7 @@ import {
 } from '#/connectivity';
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
+import { createQueryClient, persistQueries, sectionKey, workspaceKey } from '#/core/query';
 import { ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
@@ -46,6 +48,8 @@ export class RootController {
   readonly toast;
   readonly toastText;
   readonly retry: RetryTimer;
+  /** What the service answered, shared by the root and the screens; its copy is the offline cache. */
+  readonly queries: QueryClient = createQueryClient();
   private ws: WorkspaceSession | null = null;
   private slowHandle: ReturnType<typeof setTimeout> | null = null;
   private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
@@ -68,6 +72,13 @@ export class RootController {
       clock: d.retryClock,
       phoneOnline: d.phoneOnline ?? true,
     });
+    // the library refetches on reconnect by the app's own idea of online: phone and service both
+    onlineManager.setEventListener(() => undefined);
+    this.queries.mount();
+    this.unsubscribe.push(
+      persistQueries(this.queries, d.stores.cache, () => this.s.account.get().session?.userId ?? null),
+      () => this.queries.unmount(),
+    );
     const watch = () => this.afterChange();
     for (const store of [this.s.boot, this.s.workspace, this.s.net, this.s.ui]) {
       this.unsubscribe.push(store.subscribe(watch));
@@ -165,6 +176,7 @@ export class RootController {
     this.s.notices.set(emptyNotices());
     this.ws = new WorkspaceSession(wc, orgId, session.userId, {
       stores: this.s,
+      qc: this.queries,
       settings: this.d.stores.settings,
       cache: this.d.stores.cache,
       bridge: this.d.bridge,
@@ -174,10 +186,13 @@ export class RootController {
       visible: this.d.visible ?? (() => true),
       onStartFailure: (err, kind) => this.startFailure(err, kind),
     });
+    this.s.workspace.patch({ queries: this.ws.queries });
     this.ws.start();
   }
 
+  /** Ends the workspace's loads and forgets what it answered; its offline copy stays. */
   private dropWorkspaceSession(): void {
+    if (this.ws) this.queries.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
     this.ws?.stop();
     this.ws = null;
   }
@@ -221,6 +236,7 @@ export class RootController {
   async signOut(): Promise<void> {
     const { client, session } = this.s.account.get();
     if (session) this.d.stores.cache.clear(session.userId);
+    this.queries.clear();
     await client?.logout();
     this.d.stores.settings.setOrg(null);
     this.dropWorkspaceSession();
@@ -265,8 +281,8 @@ export class RootController {
 
   /** The app came to the front again. */
   becameVisible(): void {
+    // the workspace's reads follow the library's focus manager
     this.retry.visible();
-    void this.ws?.loadBrief();
   }
 
   setTab(tab: Tab): void {
@@ -292,6 +308,12 @@ export class RootController {
     void this.ws?.loadTasks();
   }
 
+  /** The home board's pins are read again, by whoever shows them. */
+  reloadBoard(): void {
+    const { orgId } = this.s.workspace.get();
+    if (orgId) void this.queries.invalidateQueries({ queryKey: sectionKey(orgId, 'pins') });
+  }
+
   // ----- derived -----
 
   private afterChange(): void {
@@ -299,6 +321,7 @@ export class RootController {
     const ws = this.s.workspace.get();
     const net = this.s.net.get();
     const online = net.phoneOnline && net.serviceReachable;
+    onlineManager.setOnline(online);
     const shown = ws.profile !== null;
     this.retry.setActive(
       (boot.error !== null && !shown && retryable(boot.error.kind)) ||
@@ -316,8 +339,6 @@ export class RootController {
 
   private reconnected(): void {
     if (this.s.workspace.get().staleSince) this.reload();
-    void this.ws?.loadBrief();
-    void this.ws?.loadTasks();
     // the list only: the open conversation stays as it is
     if (this.ws) void this.conversations.reloadList();
     this.s.net.patch({ reconnected: true });
@@ -362,7 +383,7 @@ export class RootController {
   tapTab(tab: Tab): void {
     this.setTab(tab);
     if (tab === 'kotak') this.reloadTasks();
-    if (tab === 'papan') this.s.ui.patch({ boardStamp: this.s.ui.get().boardStamp + 1 });
+    if (tab === 'papan') this.reloadBoard();
   }
 
   /** The phone's stores, for screens that keep their own markers and offline copies. */

@@ -1,14 +1,13 @@
 import type { AssistantState, Tab } from '#/app/state';
 import type { ErrorKind } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
-import type { Brief } from '#/core/model/board';
 import type { Conversation, Message } from '#/core/model/conversation';
 import type { UserPrefs, WorkspaceProfile } from '#/core/model/profile';
 import type { Membership, ServerInfo, Session } from '#/core/model/session';
-import type { TaskLists } from '#/core/model/task';
 import type { ServiceClient } from '#/core/service';
 import { createStore } from '#/core/state/store';
 import type { LookSettings, Theme } from '#/core/store/look';
+import type { WorkspaceQueries } from './queries';
 
 /** Not chosen yet (loading), a new conversation, a conversation id, or the notices. */
 export type CurrentConversation =
@@ -36,8 +35,8 @@ export interface WorkspaceState {
   client: WorkspaceClient | null;
   profile: WorkspaceProfile | null;
   prefs: UserPrefs | null;
-  brief: Brief | null;
-  tasks: TaskLists | null;
+  /** The workspace's reads in the query cache; null until its client exists. */
+  queries: WorkspaceQueries | null;
   conversations: Conversation[] | null;
   current: CurrentConversation;
   /** Raised at every explicit mount of a conversation; the conversation screen is keyed by it. */
@@ -83,8 +82,6 @@ export interface UiState {
   drawer: boolean;
   /** The "jual" tab shows field visits instead of the sell screen. */
   visit: boolean;
-  /** Raised to make the home board load again. */
-  boardStamp: number;
   /** Raised to ask the conversation to focus its composer. */
   focusComposer: number;
   /** The conversation's state, for the header avatar. */
@@ -107,7 +104,6 @@ export type ConversationJob = ({ k: 'tutup-kas' } | { k: 'proof'; camera: boolea
 export const idleUi = {
   drawer: false,
   visit: false,
-  boardStamp: 0,
   focusComposer: 0,
   assistant: 'idle',
   request: null,
@@ -119,8 +115,7 @@ export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => (
   client: null,
   profile: null,
   prefs: null,
-  brief: null,
-  tasks: null,
+  queries: null,
   conversations: null,
   current: { kind: 'unchosen' },
   mountKey: 0,

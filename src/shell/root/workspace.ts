@@ -1,13 +1,16 @@
-import { classify, retryable } from '#/connectivity';
+import { type QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
+import { classify } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { formatRupiah } from '#/core/format';
 import type { Brief } from '#/core/model/board';
 import { parseConversations } from '#/core/model/conversation';
-import { parseTaskLists } from '#/core/model/task';
+import type { WorkspaceProfile } from '#/core/model/profile';
+import type { Loaded } from '#/core/query';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
 import type { NativeBridge } from '#/platform/native/bridge';
 import { mergeRecent, NoticePoller, noticeToast } from './notices';
+import { type WorkspaceQueries, type WorkspaceQuery, workspaceQueries } from './queries';
 import type { BootError, RootStores } from './state';
 import type { Toast } from './toast';
 
@@ -16,6 +19,7 @@ const REOPEN_WITHIN_MS = 12 * 3_600_000;
 
 export interface WorkspaceDeps {
   stores: RootStores;
+  qc: QueryClient;
   settings: Settings;
   cache: OfflineCache;
   bridge: Pick<NativeBridge, 'updateWidget'>;
@@ -28,13 +32,15 @@ export interface WorkspaceDeps {
 }
 
 /**
- * Everything that runs for one workspace client: its loads, its polls, its cache writes.
+ * Everything that runs for one workspace client: its reads in the query cache, its polls.
  * Replaced whole when the workspace or the session changes; results that arrive after stop() are dropped.
  */
 export class WorkspaceSession {
   private stopped = false;
   private notices: NoticePoller;
   private supportHandle: ReturnType<typeof setInterval> | null = null;
+  private readonly observers: (() => void)[] = [];
+  readonly queries: WorkspaceQueries;
 
   constructor(
     readonly client: WorkspaceClient,
@@ -42,6 +48,12 @@ export class WorkspaceSession {
     readonly userId: string,
     private readonly d: WorkspaceDeps,
   ) {
+    this.queries = workspaceQueries(
+      d.qc,
+      client,
+      { cache: d.cache, userId, orgId, now: d.now },
+      () => d.stores.net.get().phoneOnline,
+    );
     this.notices = new NoticePoller(
       client,
       {
@@ -75,9 +87,9 @@ export class WorkspaceSession {
 
   /** Steps of a new workspace client: profile, brief, tasks, conversations, polls. */
   start(): void {
-    void this.loadProfile();
-    void this.loadBrief();
-    void this.loadTasks();
+    this.watch(this.queries.profile, (r) => this.profileResult(r));
+    this.watch(this.queries.brief, (r) => this.briefResult(r));
+    this.watch(this.queries.tasks, () => {});
     void this.loadConversations();
     void this.notices.start();
     void this.loadSupport();
@@ -90,64 +102,61 @@ export class WorkspaceSession {
   stop(): void {
     this.stopped = true;
     this.notices.stop();
+    for (const stop of this.observers) stop();
     if (this.supportHandle) this.d.timers.clearInterval(this.supportHandle);
   }
 
+  /** Keeps a read active while the workspace is open, so reconnecting and returning refetch it. */
+  private watch<T>(query: WorkspaceQuery<T>, onResult: (r: QueryObserverResult<Loaded<T>>) => void): void {
+    const observer = new QueryObserver(this.d.qc, query);
+    this.observers.push(observer.subscribe((r) => this.live() && onResult(r)));
+  }
+
+  /** Loads the profile again; failures are handled where its results arrive. */
   async loadProfile(): Promise<void> {
-    const { stores, cache } = this.d;
-    try {
-      const profile = await this.client.me();
-      if (!this.live()) return;
-      stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince: null });
-      stores.boot.patch({ error: null });
-      cache.save(this.userId, this.orgId, 'me', profile, this.d.now());
-    } catch (err) {
-      if (!this.live() || stores.workspace.get().profile) return;
-      const kind = classify(err, stores.net.get().phoneOnline);
-      const cached = retryable(kind) ? cache.load(this.userId, this.orgId, this.d.now()) : null;
-      if (!cached) {
-        this.d.onStartFailure(err, kind);
-        return;
-      }
-      const ws = stores.workspace.get();
-      stores.workspace.patch({
-        profile: cached.me.v,
-        prefs: cached.me.v.prefs ?? null,
-        staleSince: cache.staleSince(cached),
-        brief: ws.brief ?? (cached.brief ? (cached.brief.v as Brief) : null),
-        tasks: ws.tasks ?? (cached.tasks ? parseTaskLists(cached.tasks.v) : null),
-      });
-      stores.boot.patch({ error: null });
-    }
+    await this.d.qc.refetchQueries({ queryKey: this.queries.profile.queryKey, exact: true });
   }
 
   async loadBrief(): Promise<void> {
-    try {
-      const brief = await this.client.brief();
-      if (!this.live()) return;
-      this.d.stores.workspace.patch({ brief });
-      this.d.cache.save(this.userId, this.orgId, 'brief', brief, this.d.now());
-      const today = brief.tiles.find((t) => t.key === 'today');
-      if (today && typeof today.value === 'number') {
-        void this.d.bridge.updateWidget({
-          title: today.label,
-          value: formatRupiah(today.value),
-          sub: (today.sub ?? '').split(' · ')[0] ?? '',
-        });
-      }
-    } catch {
-      // keeps what is shown
-    }
+    await this.d.qc.refetchQueries({ queryKey: this.queries.brief.queryKey, exact: true });
   }
 
   async loadTasks(): Promise<void> {
-    try {
-      const tasks = await this.client.tasks();
-      if (!this.live()) return;
-      this.d.stores.workspace.patch({ tasks });
-      this.d.cache.save(this.userId, this.orgId, 'tasks', tasks, this.d.now());
-    } catch {
-      // keeps what is shown
+    await this.d.qc.refetchQueries({ queryKey: this.queries.tasks.queryKey, exact: true });
+  }
+
+  private profileSeen = 0;
+  private profileFailed = 0;
+
+  private profileResult(r: QueryObserverResult<Loaded<WorkspaceProfile>>): void {
+    const { stores, cache } = this.d;
+    if (r.data && r.dataUpdatedAt !== this.profileSeen) {
+      this.profileSeen = r.dataUpdatedAt;
+      const { v: profile, stale } = r.data;
+      // stale since the brief of the copy when it has one, as the board shows its figures
+      const staleSince = stale ? cache.staleSince(cache.load(this.userId, this.orgId, this.d.now())) : null;
+      stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince });
+      stores.boot.patch({ error: null });
+      return;
+    }
+    if (r.status === 'error' && r.errorUpdatedAt !== this.profileFailed && !stores.workspace.get().profile) {
+      this.profileFailed = r.errorUpdatedAt;
+      this.d.onStartFailure(r.error, classify(r.error, stores.net.get().phoneOnline));
+    }
+  }
+
+  private briefSeen = 0;
+
+  private briefResult(r: QueryObserverResult<Loaded<Brief>>): void {
+    if (!r.data || r.data.stale || r.dataUpdatedAt === this.briefSeen) return;
+    this.briefSeen = r.dataUpdatedAt;
+    const today = r.data.v.tiles.find((t) => t.key === 'today');
+    if (today && typeof today.value === 'number') {
+      void this.d.bridge.updateWidget({
+        title: today.label,
+        value: formatRupiah(today.value),
+        sub: (today.sub ?? '').split(' · ')[0] ?? '',
+      });
     }
   }
 

@@ -8,14 +8,12 @@ import { NoticeStrip } from '../strip/NoticeStrip';
 
 interface Props {
   ctl: RootController;
-  online: boolean;
 }
 
 /** The "papan" tab: new notices first, then the home board. */
-export function BoardArea({ ctl, online }: Props) {
+export function BoardArea({ ctl }: Props) {
   const ws = useStore(ctl.s.workspace);
   const notices = useStore(ctl.s.notices);
-  const stamp = useStore(ctl.s.ui, (u) => u.boardStamp);
   const userId = useStore(ctl.s.account, (a) => a.session?.userId ?? '');
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
   const tools = useMemo(() => workTools(ws.profile, null, ctx), [ws.profile, ctx]);
@@ -34,8 +32,6 @@ export function BoardArea({ ctl, online }: Props) {
         store={ctl.stores.local}
         userId={userId}
         orgId={ws.orgId}
-        online={online}
-        reloadStamp={stamp}
         toast={(t) => ctl.toast.show(t)}
         openLink={(path) => openLink(path, ctx)}
         appAction={(action) => runAppAction(action, ctx)}

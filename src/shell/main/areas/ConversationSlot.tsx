@@ -7,7 +7,7 @@ import { keys } from '#/core/store/keys';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import type { CurrentConversation } from '#/shell/root/state';
-import { useStore } from '#/ui';
+import { useLoaded, useStore } from '#/ui';
 import styles from './areas.module.css';
 
 interface Props {
@@ -26,6 +26,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
   const job = useStore(ctl.s.ui, (u) => u.job);
   const focusComposer = useStore(ctl.s.ui, (u) => u.focusComposer);
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
+  const brief = useLoaded(ws.queries?.brief ?? null)?.v ?? null;
 
   if (current.kind === 'unchosen') {
     return hidden ? null : <p className={styles.loading}>Memuat percakapan…</p>;
@@ -42,7 +43,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
         toast={(text) => ctl.toast.show(text)}
         conversationId={id}
         webAddress={webAppBase(account.serverInfo?.webBase, account.base)}
-        brief={ws.brief}
+        brief={brief}
         branch={ws.branch}
         online={online}
         incoming={incoming}
@@ -60,13 +61,13 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
         onTasksChanged={() => ctl.reloadTasks()}
         onConversation={(c) => ctl.conversations.adopt(c)}
         onState={(assistant) => ctl.s.ui.patch({ assistant })}
-        onPinned={() => ctl.s.ui.patch({ boardStamp: ctl.s.ui.get().boardStamp + 1 })}
+        onPinned={() => ctl.reloadBoard()}
         onAppAction={(action) => runAppAction(action, ctx)}
         onOpenUrl={(url) => openAddress(url, ctx)}
         renderEmpty={(aid) => (
           <BriefScreen
             profile={profile}
-            brief={ws.brief}
+            brief={brief}
             send={aid.send}
             openQuickSheet={aid.openQuickSheet}
             orgId={ws.orgId ?? ''}
