@@ -33,6 +33,7 @@ export function RootView({ ctl }: { ctl: RootController }) {
   useAppEvents(ctl);
 
   const screen: Screen = screenFor({
+    restoring: boot.restoring,
     signedIn: account.session !== null,
     hasBase: account.base !== '',
     tempPassword: account.tempPassword !== null,

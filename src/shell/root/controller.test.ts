@@ -33,12 +33,13 @@ function fakeService() {
       memberships: [{ organizationId: 'o1', name: 'Kedai', role: 'Pemilik' }],
     }),
     profile: async (orgId: string) => profile(orgId),
+    brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }),
     notices: async (): Promise<Message[]> => [],
     inbox: async (_since: string): Promise<Message[]> => [],
   };
   const workspace = (orgId: string) => ({
     me: () => svc.profile(orgId),
-    brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }),
+    brief: () => svc.brief(),
     tasks: async () => ({ mine: [], given: [] }),
     sessions: async () => [],
     messages: () => svc.notices(),
@@ -96,6 +97,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('screen precedence', () => {
   const base: PrecedenceInput = {
+    restoring: false,
     signedIn: true,
     hasBase: true,
     tempPassword: false,
@@ -108,6 +110,7 @@ describe('screen precedence', () => {
     deviceBuild: false,
   };
   it.each([
+    [{ restoring: true, signedIn: false }, 'splash'],
     [{ signedIn: false }, 'signin'],
     [{ hasBase: false }, 'signin'],
     [{ tempPassword: true, bootError: true }, 'password'],
@@ -154,6 +157,23 @@ describe('start-up', () => {
     expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
     expect(ctl.s.workspace.get().staleSince).toBe(new Date(NOW.getTime() - 3_600_000).toISOString());
     expect(ctl.s.boot.get().error).toBeNull();
+    ctl.dispose();
+  });
+
+  it('draws a fresh copy at once while the service is asked, and marks it only once the service failed', async () => {
+    cacheWith(2 * DAY, 3_600_000);
+    const { svc, client } = fakeService();
+    let fail: (err: unknown) => void = () => {};
+    svc.profile = () => new Promise((_, reject) => (fail = reject));
+    svc.brief = async () => {
+      throw new ServiceError(0, 'tidak tersambung');
+    };
+    const ctl = await boot(client);
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
+    expect(ctl.s.workspace.get().staleSince).toBeNull();
+    fail(new ServiceError(0, 'tidak tersambung'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctl.s.workspace.get().staleSince).toBe(new Date(NOW.getTime() - 3_600_000).toISOString());
     ctl.dispose();
   });
 

@@ -89,8 +89,9 @@ export class RootController {
   async start(): Promise<void> {
     const session = await this.d.stores.settings.session();
     this.s.workspace.set(emptyWorkspace(this.d.stores.settings.org()));
-    this.afterChange();
     if (session) this.adoptSession(session);
+    this.s.boot.patch({ restoring: false });
+    this.afterChange();
   }
 
   dispose(): void {

@@ -48,6 +48,8 @@ export interface WorkspaceState {
 }
 
 export interface BootState {
+  /** The stored session has not been read yet. */
+  restoring: boolean;
   error: BootError | null;
   /** 12 s passed without a profile while signed in. */
   slow: boolean;
@@ -142,7 +144,7 @@ export function createRootStores(base: string, ui: Pick<UiState, 'tab' | 'theme'
       tempPassword: null,
     }),
     workspace: createStore<WorkspaceState>(emptyWorkspace()),
-    boot: createStore<BootState>({ error: null, slow: false }),
+    boot: createStore<BootState>({ restoring: true, error: null, slow: false }),
     net: createStore<NetState>({ phoneOnline: true, serviceReachable: true, reconnected: false }),
     notices: createStore<NoticeState>(emptyNotices()),
     ui: createStore<UiState>({ ...idleUi, ...ui }),

@@ -1,10 +1,11 @@
 import { type QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
-import { classify } from '#/connectivity';
+import { classify, retryable } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { formatRupiah } from '#/core/format';
-import type { Brief } from '#/core/model/board';
+import { type Brief, parseBrief } from '#/core/model/board';
 import { parseConversations } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
+import { parseTaskLists } from '#/core/model/task';
 import type { Loaded } from '#/core/query';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
@@ -87,6 +88,7 @@ export class WorkspaceSession {
 
   /** Steps of a new workspace client: profile, brief, tasks, conversations, polls. */
   start(): void {
+    this.drawCopy();
     this.watch(this.queries.profile, (r) => this.profileResult(r));
     this.watch(this.queries.brief, (r) => this.briefResult(r));
     this.watch(this.queries.tasks, () => {});
@@ -125,23 +127,55 @@ export class WorkspaceSession {
     await this.d.qc.refetchQueries({ queryKey: this.queries.tasks.queryKey, exact: true });
   }
 
-  private profileSeen = 0;
+  /**
+   * The offline copy is drawn at once while the service is asked; it is marked stale only when the
+   * service could not answer, so a good start shows no passing "Data per …".
+   */
+  private drawCopy(): void {
+    const copy = this.d.cache.load(this.userId, this.orgId, this.d.now());
+    if (!copy) return;
+    const seed = <T>(query: WorkspaceQuery<T>, at: string, v: T) => {
+      // time 0: a copy is never fresh enough to skip the live read
+      if (!this.d.qc.getQueryData(query.queryKey))
+        this.d.qc.setQueryData(query.queryKey, { v, at, stale: true }, { updatedAt: 0 });
+    };
+    seed(this.queries.profile, copy.me.at, copy.me.v);
+    if (copy.brief) seed(this.queries.brief, copy.brief.at, parseBrief(copy.brief.v));
+    if (copy.tasks) seed(this.queries.tasks, copy.tasks.at, parseTaskLists(copy.tasks.v));
+  }
+
+  private profileShown: Loaded<WorkspaceProfile> | null = null;
   private profileFailed = 0;
 
   private profileResult(r: QueryObserverResult<Loaded<WorkspaceProfile>>): void {
     const { stores, cache } = this.d;
-    if (r.data && r.dataUpdatedAt !== this.profileSeen) {
-      this.profileSeen = r.dataUpdatedAt;
-      const { v: profile, stale } = r.data;
-      // stale since the brief of the copy when it has one, as the board shows its figures
-      const staleSince = stale ? cache.staleSince(cache.load(this.userId, this.orgId, this.d.now())) : null;
+    const data = r.data;
+    if (r.status === 'error' && r.errorUpdatedAt !== this.profileFailed) {
+      this.profileFailed = r.errorUpdatedAt;
+      const kind = classify(r.error, stores.net.get().phoneOnline);
+      // a refusal outranks the copy drawn at start: the copy is not this member's to see
+      if (data?.stale && !retryable(kind)) {
+        this.profileShown = null;
+        stores.workspace.patch({ profile: null, prefs: null, staleSince: null });
+      }
+      if (!stores.workspace.get().profile) {
+        this.d.onStartFailure(r.error, kind);
+        return;
+      }
+    }
+    if (!data || r.status === 'error' || (data === this.profileShown && r.fetchStatus !== 'idle')) return;
+    this.profileShown = data;
+    const { v: profile, stale } = data;
+    const shown = stores.workspace.get();
+    // stale since the brief of the copy when it has one, as the board shows its figures
+    const staleSince = !stale
+      ? null
+      : r.fetchStatus === 'idle'
+        ? cache.staleSince(cache.load(this.userId, this.orgId, this.d.now()))
+        : shown.staleSince;
+    if (shown.profile !== profile || shown.staleSince !== staleSince) {
       stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince });
       stores.boot.patch({ error: null });
-      return;
-    }
-    if (r.status === 'error' && r.errorUpdatedAt !== this.profileFailed && !stores.workspace.get().profile) {
-      this.profileFailed = r.errorUpdatedAt;
-      this.d.onStartFailure(r.error, classify(r.error, stores.net.get().phoneOnline));
     }
   }
 
