@@ -1,4 +1,4 @@
-import type { ActionJob } from '#/app/actions';
+import { createConversationPort } from '#/app/conversation';
 import type { Tab } from '#/app/state';
 import {
   createReconnectWatch,
@@ -46,6 +46,8 @@ export class RootController {
   readonly toast;
   readonly toastText;
   readonly retry: RetryTimer;
+  /** Texts, focus and jobs for the conversation; they wait while none is shown. */
+  readonly conversationPort = createConversationPort();
   private ws: WorkspaceSession | null = null;
   private slowHandle: ReturnType<typeof setTimeout> | null = null;
   private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
@@ -354,6 +356,7 @@ export class RootController {
       setTab: (tab) => this.setTab(tab),
       markSeen: (at) => this.markNoticesSeen(at),
       loadBrief: () => void this.ws?.loadBrief(),
+      focusComposer: () => this.conversationPort.focus(),
     });
     return this.convs;
   }
@@ -374,21 +377,5 @@ export class RootController {
   takePrefs(prefs: UserPrefs): void {
     const { profile } = this.s.workspace.get();
     this.s.workspace.patch({ prefs, profile: profile ? { ...profile, prefs } : profile });
-  }
-
-  // ----- requests to the conversation -----
-
-  private requestCount = 0;
-
-  /** Switches to the conversation and puts text into its composer, or sends it. */
-  requestConversation(text: string, send: boolean): void {
-    this.setTab('tanya');
-    this.s.ui.patch({ request: { text, send, n: ++this.requestCount } });
-  }
-
-  /** Switches to the conversation and hands it a job (cash close, a transfer proof). */
-  startJob(job: ActionJob): void {
-    this.setTab('tanya');
-    this.s.ui.patch({ job: { ...job, n: ++this.requestCount } });
   }
 }
