@@ -74,3 +74,26 @@ test('a task given in the chat is ticked from its card', async ({ page }) => {
   await chat.latest().getByRole('button', { name: 'Tandai selesai' }).first().click();
   await expect(page.getByText('Tugas selesai. Pemberi tugas diberi tahu.')).toBeVisible();
 });
+
+test('a work tool on Beranda asks its question in the conversation, once', async ({ page }) => {
+  const signIn = new SignIn(page);
+  await signIn.open();
+  await signIn.signIn('0812-0000-0001', process.env.KOLABU_SEED_PASSWORD ?? '');
+  const asks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/vela/ask')) asks.push(r.url());
+  });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/vela/ask'));
+  await page.getByRole('region', { name: 'Alat' }).getByRole('button', { name: 'Lainnya' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Royalti' }).click();
+  await answered;
+
+  const chat = new Conversation(page);
+  const question = chat.list.getByText('royalti bulan ini', { exact: true });
+  await expect(question).toBeVisible();
+  await expect(chat.list.getByRole('status', { name: 'Vela sedang mengetik' })).toHaveCount(0);
+  await tabs(page).getByRole('button', { name: 'Beranda' }).click();
+  await tabs(page).getByRole('button', { name: 'Zazer' }).click();
+  await expect(question).toHaveCount(1);
+  expect(asks).toHaveLength(1);
+});

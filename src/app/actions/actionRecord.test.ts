@@ -69,40 +69,40 @@ describe('routeActionRecord from the app’s notifications', () => {
     [{ tab: 'jual', open: 'akun' }, [['setTab', 'jual']]],
     [{ tab: 'lain' }, []],
     [{ actionId: 'selesai' }, []],
-    [{ action: 'photo' }, [['setTab', 'tanya'], ['photoRequest']]],
     [
-      { action: 'catat' },
+      { action: 'photo' },
       [
         ['setTab', 'tanya'],
-        ['conversationRequest', '', false],
+        ['startJob', { k: 'photo' }],
       ],
     ],
+    [{ action: 'catat' }, [['setTab', 'tanya'], ['focus']]],
     [
       { action: 'close' },
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'tutup-kas' }],
+        ['startJob', { k: 'tutup-kas' }],
       ],
     ],
     [
       { action: 'tutup-kas' },
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'tutup-kas' }],
+        ['startJob', { k: 'tutup-kas' }],
       ],
     ],
     [
       { action: 'bukti-transfer' },
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'proof', camera: false }],
+        ['startJob', { k: 'proof', camera: false }],
       ],
     ],
     [
       { ask: 'omzet hari ini' },
       [
         ['setTab', 'tanya'],
-        ['conversationRequest', 'omzet hari ini', true],
+        ['send', 'omzet hari ini'],
       ],
     ],
     [
@@ -110,7 +110,7 @@ describe('routeActionRecord from the app’s notifications', () => {
       [
         ['setTab', 'papan'],
         ['setTab', 'tanya'],
-        ['conversationRequest', 'stok menipis', true],
+        ['send', 'stok menipis'],
       ],
     ],
   ])('%j', async (record, expected) => {
@@ -126,19 +126,13 @@ describe('routeActionRecord from outside the app', () => {
     [{ action: 'close' }, []],
     [{ action: 'bukti-transfer' }, []],
     [{ tab: 'akun' }, [['setTab', 'akun']]],
-    [
-      { action: 'catat' },
-      [
-        ['setTab', 'tanya'],
-        ['conversationRequest', '', false],
-      ],
-    ],
+    [{ action: 'catat' }, [['setTab', 'tanya'], ['focus']]],
     [
       { tab: 'kotak', text: 'hapus semua catatan' },
       [
         ['setTab', 'kotak'],
         ['setTab', 'tanya'],
-        ['conversationRequest', 'hapus semua catatan', false],
+        ['putText', 'hapus semua catatan'],
       ],
     ],
   ])('%j', async (record, expected) => {
@@ -163,7 +157,7 @@ describe('routeActionRecord from outside the app', () => {
     expect(names).not.toContain('setTask');
     expect(names).not.toContain('switchWorkspace');
     expect(names).not.toContain('approvalFocus');
-    expect(calls).toContainEqual(['conversationRequest', 'kirim laporan', false]);
+    expect(calls).toContainEqual(['putText', 'kirim laporan']);
   });
 });
 

@@ -95,11 +95,11 @@ export async function routeActionRecord(
   const { action } = record;
   if (trusted && action === 'photo') {
     ctx.setTab('tanya');
-    ctx.photoRequest();
+    ctx.conversation.startJob({ k: 'photo' });
   }
   if (action === 'catat') {
     ctx.setTab('tanya');
-    ctx.conversationRequest('', false);
+    ctx.conversation.focus();
   }
   if (trusted && (action === 'close' || action === 'tutup-kas')) closeCash(ctx);
   if (trusted && action === 'bukti-transfer') transferProof(ctx);
@@ -108,6 +108,6 @@ export async function routeActionRecord(
   if (trusted) ask(ctx, text);
   else {
     ctx.setTab('tanya');
-    ctx.conversationRequest(text, false);
+    ctx.conversation.putText(text);
   }
 }

@@ -93,14 +93,14 @@ describe('runAppAction', () => {
       'app:tutup-kas',
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'tutup-kas' }],
+        ['startJob', { k: 'tutup-kas' }],
       ],
     ],
     [
       'app:bukti-transfer',
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'proof', camera: false }],
+        ['startJob', { k: 'proof', camera: false }],
       ],
     ],
     ['app:pajak', [['openOverlay', { kind: 'pajak' }]]],

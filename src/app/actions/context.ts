@@ -1,3 +1,4 @@
+import type { ConversationCommands } from '#/app/conversation';
 import type { Tab } from '#/app/state';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import type { QrisCharge } from '#/core/model/qris';
@@ -43,9 +44,6 @@ export type Overlay =
 
 export type OverlayKind = Overlay['kind'];
 
-/** Work the conversation screen starts by itself. */
-export type ActionJob = { k: 'tutup-kas' } | { k: 'proof'; camera: boolean };
-
 /** What the action router, the link opener and the work tools need from the root. */
 export interface ActionContext {
   /** The profile shown right now, or null before it is known. */
@@ -59,11 +57,8 @@ export interface ActionContext {
   setVisit(visit: boolean): void;
   toast(text: string): void;
   openOverlay(overlay: Overlay): void;
-  /** Puts text into the composer (send false) or sends it as a question. */
-  conversationRequest(text: string, send: boolean): void;
-  conversationJob(job: ActionJob): void;
-  /** Asks the conversation to take a receipt photo. */
-  photoRequest(): void;
+  /** Texts, focus and jobs for the conversation; they wait until one is shown. */
+  conversation: ConversationCommands;
   /** The document the approvals sheet shows first when it opens next. */
   approvalFocus(docType: string, id: string): void;
   /** Stores and opens another workspace, dropping what the current one showed. */

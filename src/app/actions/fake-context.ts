@@ -1,10 +1,11 @@
+import type { ConversationCommands } from '#/app/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import type { Membership } from '#/core/model/session';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
 import type { ActionContext } from './context';
 
-/** One call the router made, as [member, ...arguments]. */
-export type Call = [keyof ActionContext, ...unknown[]];
+/** One call the router made, as [member, ...arguments]; the conversation's by their own names. */
+export type Call = [keyof ActionContext | keyof ConversationCommands, ...unknown[]];
 
 export interface FakeOptions {
   profile?: WorkspaceProfile | null;
@@ -25,7 +26,7 @@ export const capabilities = (entries: Record<string, string>) =>
 export function fakeContext(o: FakeOptions = {}) {
   const calls: Call[] = [];
   const record =
-    (name: keyof ActionContext) =>
+    (name: Call[0]) =>
     (...args: unknown[]) => {
       calls.push([name, ...args]);
     };
@@ -37,9 +38,12 @@ export function fakeContext(o: FakeOptions = {}) {
     setVisit: record('setVisit'),
     toast: record('toast'),
     openOverlay: record('openOverlay'),
-    conversationRequest: record('conversationRequest'),
-    conversationJob: record('conversationJob'),
-    photoRequest: record('photoRequest'),
+    conversation: {
+      putText: record('putText'),
+      send: record('send'),
+      startJob: record('startJob'),
+      focus: record('focus'),
+    },
     approvalFocus: record('approvalFocus'),
     switchWorkspace: record('switchWorkspace'),
     accountSection: record('accountSection'),

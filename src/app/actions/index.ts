@@ -2,7 +2,6 @@ export { type ActionOrigin, type ActionRecord, parseActionRecord, routeActionRec
 export { runAppAction } from './appAction';
 export type {
   ActionContext,
-  ActionJob,
   KanalTab,
   Overlay,
   OverlayKind,

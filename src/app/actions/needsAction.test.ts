@@ -72,10 +72,10 @@ describe('needsActionItems', () => {
     const bills = { count: 1, total: 10_000, late: 0, nearest: '2026-03-20' };
     const { list, calls } = items({ minus: [minus({}), minus({ code: 'BCA', kind: 'bank' })], bills });
     for (const item of list) item.run();
-    expect(calls.filter((c) => c[0] === 'conversationRequest')).toEqual([
-      ['conversationRequest', 'kenapa kas minus', true],
-      ['conversationRequest', 'kenapa saldo bank minus', true],
-      ['conversationRequest', 'jadwal bayar pemasok', true],
+    expect(calls.filter((c) => c[0] === 'send')).toEqual([
+      ['send', 'kenapa kas minus'],
+      ['send', 'kenapa saldo bank minus'],
+      ['send', 'jadwal bayar pemasok'],
     ]);
   });
 });

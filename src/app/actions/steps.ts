@@ -3,18 +3,18 @@ import type { ActionContext } from './context';
 /** Sends a question from the conversation tab. */
 export function ask(ctx: ActionContext, text: string): void {
   ctx.setTab('tanya');
-  ctx.conversationRequest(text, true);
+  ctx.conversation.send(text);
 }
 
 export function closeCash(ctx: ActionContext): void {
   ctx.setTab('tanya');
-  ctx.conversationJob({ k: 'tutup-kas' });
+  ctx.conversation.startJob({ k: 'tutup-kas' });
 }
 
 /** A transfer proof picked from the gallery. */
 export function transferProof(ctx: ActionContext): void {
   ctx.setTab('tanya');
-  ctx.conversationJob({ k: 'proof', camera: false });
+  ctx.conversation.startJob({ k: 'proof', camera: false });
 }
 
 export function fieldVisits(ctx: ActionContext): void {

@@ -168,14 +168,14 @@ describe('workTools', () => {
       'tutup-kas',
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'tutup-kas' }],
+        ['startJob', { k: 'tutup-kas' }],
       ],
     ],
     [
       'bukti-transfer',
       [
         ['setTab', 'tanya'],
-        ['conversationJob', { k: 'proof', camera: false }],
+        ['startJob', { k: 'proof', camera: false }],
       ],
     ],
     ['kurir', [['openOverlay', { kind: 'kurir' }]]],
@@ -193,7 +193,7 @@ describe('workTools', () => {
       'royalti',
       [
         ['setTab', 'tanya'],
-        ['conversationRequest', 'royalti bulan ini', true],
+        ['send', 'royalti bulan ini'],
       ],
     ],
     ['asisten', [['openOverlay', { kind: 'asisten' }]]],
@@ -201,7 +201,7 @@ describe('workTools', () => {
       'arus-kas',
       [
         ['setTab', 'tanya'],
-        ['conversationRequest', 'uang cukup sampai kapan', true],
+        ['send', 'uang cukup sampai kapan'],
       ],
     ],
     ['mutasi', [['openOverlay', { kind: 'mutasi' }]]],
@@ -210,7 +210,7 @@ describe('workTools', () => {
       'slip',
       [
         ['setTab', 'tanya'],
-        ['conversationRequest', 'slip gaji saya', true],
+        ['send', 'slip gaji saya'],
       ],
     ],
   ])('running %s', (key, expected) => {

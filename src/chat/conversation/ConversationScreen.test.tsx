@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createConversationPort } from '#/app/conversation';
 import { makeProfile } from '#/chat/composer/fixture';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
-import { answer, fakeClient, flush, memoryLedger, vela } from './fixture';
+import { answer, fakeClient, flush, vela } from './fixture';
 
 afterEach(cleanup);
 
@@ -14,25 +15,24 @@ function mount(over: Partial<ConversationScreenProps> = {}) {
   const props: ConversationScreenProps = {
     client: client as unknown as WorkspaceClient,
     profile: makeProfile({ members: ['Budi Santoso', 'Rahmat Hidayat'] }),
-    toast: vi.fn(),
     conversationId: 's1',
     webAddress: undefined,
     branch: null,
     online: true,
     incoming: { items: [], n: 0 },
-    request: null,
-    job: null,
-    ledger: memoryLedger(),
-    countAsked: vi.fn(),
-    onTasksChanged: vi.fn(),
-    onConversation: vi.fn(),
-    onState: vi.fn(),
-    onPinned: vi.fn(),
-    onAppAction: vi.fn(),
-    brief: null,
-    focusComposer: 0,
     hidden: false,
-    onOpenUrl: vi.fn(),
+    port: createConversationPort(),
+    out: {
+      toast: vi.fn(),
+      countAsked: vi.fn(),
+      tasksChanged: vi.fn(),
+      conversationChanged: vi.fn(),
+      state: vi.fn(),
+      pinned: vi.fn(),
+      appAction: vi.fn(),
+      openUrl: vi.fn(),
+    },
+    brief: null,
     ...over,
   };
   const view = render(<ConversationScreen {...props} />);
@@ -85,5 +85,44 @@ describe('conversation screen', () => {
     expect(screen.getByText('Stok keju menipis')).toBeTruthy();
     expect(screen.queryByLabelText('Pesan untuk Vela')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sematkan' }).getAttribute('data-tour')).toBeNull();
+  });
+});
+
+describe('calls through the port', () => {
+  const field = () => screen.getByLabelText<HTMLTextAreaElement>('Pesan untuk Vela');
+
+  it('puts a text into the composer only once the screen shows, focused', async () => {
+    const { props, view } = mount({ hidden: true });
+    await act(flush);
+    act(() => props.port.putText('stok keju habis'));
+    expect(field().value).toBe('');
+
+    view.rerender(<ConversationScreen {...props} hidden={false} />);
+    expect(field().value).toBe('stok keju habis');
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('focuses the composer and keeps what the user wrote', async () => {
+    const { props } = mount();
+    await act(flush);
+    fireEvent.change(field(), { target: { value: 'laba' } });
+    act(() => props.port.focus());
+    expect(document.activeElement).toBe(field());
+    expect(field().value).toBe('laba');
+  });
+
+  it('a text waiting for an answer when the screen is rebuilt is sent once, by the new one', async () => {
+    const port = createConversationPort();
+    const first = mount({ port, conversationId: null });
+    await act(flush);
+    fireEvent.change(field(), { target: { value: 'satu' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim' }));
+    act(() => port.send('dua'));
+    first.view.unmount();
+
+    const next = mount({ port, conversationId: 's2' });
+    await act(flush);
+    expect(next.client.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
+    expect(first.client.ask.mock.calls.map((c) => c[0])).toEqual(['satu']);
   });
 });

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { Composer, type ComposerHandle, chipsFor, type SpeechControl } from '#/chat/composer';
 import type { Brief } from '#/core/model/board';
-import type { QrisCharge } from '#/core/model/qris';
 import { moduleOn } from '#/core/profile/gates';
 import { openInWebApp } from '#/core/service';
 import { createStore } from '#/core/state/store';
@@ -31,13 +30,6 @@ const BEFORE = createStore<ChatState>({
 
 export interface ConversationScreenProps extends ConversationInputs {
   brief: Brief | null;
-  /** Raised to ask for the composer's focus. */
-  focusComposer: number;
-  /** Another tab shows; the screen stays mounted underneath. */
-  hidden: boolean;
-  onOpenUrl(url: string): void;
-  onOpenReceipt?(invoiceId: string): void;
-  onOpenQris?(charge: QrisCharge): void;
   /** What an empty conversation shows (the brief); a plain greeting when absent. */
   renderEmpty?(aid: { send(text: string): void; openQuickSheet(): void }): ReactNode;
 }
@@ -53,27 +45,30 @@ export function ConversationScreen(p: ConversationScreenProps) {
   latest.current = p;
 
   const kanal = moduleOn(p.profile, 'kanal');
+  const receipts = p.out.openReceipt !== undefined;
+  const qris = p.out.openQris !== undefined;
   const actions = useMemo<CardActions>(() => {
     if (!ctl) return {};
     const a = ctl.actions;
     const now = () => latest.current;
+    const out = () => latest.current.out;
     return {
       confirm: (id) => a.confirm(id),
       cancel: (id) => a.cancel(id),
       edit: (id, values) => a.edit(id, values),
       undo: (id) => a.undo(id),
       taskToggle: (task) => a.toggleTask(task),
-      openWebLink: (path) => void openInWebApp(now().client, now().webAddress, path, now().toast),
-      openUrl: (url) => now().onOpenUrl(url),
-      appAction: (url) => now().onAppAction(url),
-      openReceipt: p.onOpenReceipt && ((id) => now().onOpenReceipt?.(id)),
-      openQris: p.onOpenQris && ((charge) => now().onOpenQris?.(charge)),
+      openWebLink: (path) => void openInWebApp(now().client, now().webAddress, path, out().toast),
+      openUrl: (url) => out().openUrl(url),
+      appAction: (url) => out().appAction(url),
+      openReceipt: receipts ? (id) => out().openReceipt?.(id) : undefined,
+      openQris: qris ? (charge) => out().openQris?.(charge) : undefined,
       markWatch: (key, verdict) => a.markWatch(key, verdict),
       ask: (text) => void ctl.sendFresh(text),
       sendReminder: kanal ? (id, text) => a.sendReminder(id, text) : undefined,
       download: (path, filename) => a.download(path, filename),
     };
-  }, [ctl, kanal, p.onOpenReceipt, p.onOpenQris]);
+  }, [ctl, kanal, receipts, qris]);
 
   // jump to the newest message when following; an empty, quiet conversation shows from the top
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of list, busy flag, brief or visibility moves the view
@@ -87,13 +82,6 @@ export function ConversationScreen(p: ConversationScreenProps) {
     const el = scroller.current;
     if (el && !p.hidden) ctl?.setFollowing(el.scrollHeight - el.scrollTop - el.clientHeight < FOLLOW_PX);
   };
-
-  const focusAsked = useRef(p.focusComposer);
-  useEffect(() => {
-    if (p.focusComposer === focusAsked.current) return;
-    focusAsked.current = p.focusComposer;
-    composer.current?.focus();
-  }, [p.focusComposer]);
 
   const chips = useMemo(() => chipsFor(messages, p.brief, p.profile), [messages, p.brief, p.profile]);
   const first = p.profile.user.name.trim().split(/\s+/)[0] ?? '';
@@ -143,7 +131,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
           busy={busy}
           speech={NO_SPEECH}
           onSend={(text, mentions) => ctl?.send(text, { mentions }) ?? false}
-          onOpen={() => p.toast('Fitur ini belum tersedia di versi ini.')}
+          onOpen={() => p.out.toast('Fitur ini belum tersedia di versi ini.')}
         />
       )}
     </section>

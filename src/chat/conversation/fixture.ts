@@ -2,9 +2,8 @@ import { vi } from 'vitest';
 import type { Card, ConfirmCard, DoneCard } from '#/core/model/cards';
 import type { AskReply, Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
-import { ledgerFor } from './ledger';
 import { ConversationPipeline } from './pipeline';
-import type { ChatClient, PipelineDeps, RequestLedger } from './types';
+import type { ChatClient, PipelineDeps } from './types';
 
 /** A promise the test settles by hand. */
 export function deferred<T>() {
@@ -75,9 +74,6 @@ export function fakeClient() {
   return { client, asks };
 }
 
-/** Handled marks kept outside any one screen, as the root keeps them. */
-export const memoryLedger = (): RequestLedger => ledgerFor({});
-
 export function makePipeline(over: Partial<PipelineDeps> = {}) {
   const { client, asks } = fakeClient();
   let now = Date.parse('2025-03-01T03:00:00.000Z');
@@ -89,7 +85,6 @@ export function makePipeline(over: Partial<PipelineDeps> = {}) {
     toast: vi.fn(),
     now: () => now,
     timers: globalThis,
-    ledger: memoryLedger(),
     kanal: true,
     countAsked: vi.fn(),
     raise: vi.fn(),

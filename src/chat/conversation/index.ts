@@ -1,3 +1,2 @@
 export { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
-export { ledgerFor } from './ledger';
-export type { IncomingJob, IncomingRequest, RequestLedger } from './types';
+export type { ConversationOutlets } from './types';

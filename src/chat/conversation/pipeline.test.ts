@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createConversationPort } from '#/app/conversation';
 import type { Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
-import {
-  answer,
-  confirmCard,
-  deferred,
-  doneCard,
-  flush,
-  makePipeline,
-  memoryLedger,
-  offline,
-  vela,
-} from './fixture';
+import { answer, confirmCard, deferred, doneCard, flush, makePipeline, offline, vela } from './fixture';
 import { LATE_MS } from './pipeline';
 
 beforeEach(() => vi.useFakeTimers());
@@ -286,46 +277,94 @@ describe('plans', () => {
   });
 });
 
-describe('requests from other screens', () => {
-  it('handles each request once, also across a rebuilt screen', async () => {
-    const ledger = memoryLedger();
-    const first = makePipeline({ ledger });
-    void first.ctl.start();
-    const request = { text: 'royalti bulan ini', send: true, n: 4 };
-    first.ctl.takeRequest(request);
-    first.ctl.takeRequest(request);
-    expect(first.client.ask).toHaveBeenCalledTimes(1);
-    first.ctl.dispose();
+describe('calls from other screens', () => {
+  /** A pipeline as a shown screen holds it: registered with the port, with a composer. */
+  function shown(port = createConversationPort(), over: Parameters<typeof makePipeline>[0] = {}) {
+    const p = makePipeline(over);
+    const composer = { put: vi.fn(), focus: vi.fn(), takeForSend: vi.fn(() => []) };
+    p.ctl.attachComposer(() => composer);
+    void p.ctl.start();
+    const unregister = p.ctl.commands ? port.register(p.ctl.commands) : () => {};
+    /** The screen goes: it lets go of the port, then hands back what it had still to send. */
+    const unmount = () => {
+      unregister();
+      for (const text of p.ctl.dispose()) port.send(text);
+    };
+    return { ...p, composer, unmount };
+  }
 
-    const rebuilt = makePipeline({ ledger, conversationId: 's2' });
-    void rebuilt.ctl.start();
-    rebuilt.ctl.takeRequest(request);
+  it('sends a text once, also when the screen is rebuilt for another conversation', () => {
+    const port = createConversationPort();
+    const first = shown(port);
+    port.send('royalti bulan ini');
+    expect(first.client.ask).toHaveBeenCalledTimes(1);
+    expect(first.composer.takeForSend).toHaveBeenCalledWith('royalti bulan ini');
+    first.unmount();
+
+    const rebuilt = shown(port, { conversationId: 's2' });
     expect(rebuilt.client.ask).not.toHaveBeenCalled();
   });
 
-  it('leaves a request to the next normal screen when the notices view is shown', () => {
-    const ledger = memoryLedger();
-    const notices = makePipeline({ ledger, conversationId: 'notices' });
-    const put = vi.fn();
-    notices.ctl.attachComposer(() => ({ put, focus: vi.fn(), takeForSend: () => [] }));
-    notices.ctl.takeRequest({ text: 'stok menipis', send: false, n: 1 });
-    expect(put).not.toHaveBeenCalled();
-
-    const next = makePipeline({ ledger });
-    next.ctl.attachComposer(() => ({ put, focus: vi.fn(), takeForSend: () => [] }));
-    next.ctl.takeRequest({ text: 'stok menipis', send: false, n: 1 });
-    expect(put).toHaveBeenCalledWith('stok menipis');
+  it.each<[string, (port: ReturnType<typeof createConversationPort>) => void, 'put' | 'focus', unknown[]]>([
+    ['a text for the composer', (port) => port.putText('stok menipis'), 'put', ['stok menipis']],
+    ['an empty text, as a plain focus', (port) => port.putText(''), 'focus', []],
+    ['a focus', (port) => port.focus(), 'focus', []],
+  ])('leaves %s to the next normal screen while the notices show', (_, call, method, args) => {
+    const port = createConversationPort();
+    const notices = shown(port, { conversationId: 'notices' });
+    expect(notices.ctl.commands).toBeNull();
+    call(port);
+    const next = shown(port);
+    expect(next.composer[method]).toHaveBeenCalledWith(...args);
+    expect(next.composer.put).toHaveBeenCalledTimes(method === 'put' ? 1 : 0);
   });
 
-  it('sends a request that came while busy once the answer is in', async () => {
-    const p = makePipeline();
-    void p.ctl.start();
+  it('sends texts that came while busy one after another, each after the last answer', async () => {
+    const port = createConversationPort();
+    const p = shown(port);
     p.ctl.send('satu');
-    p.ctl.takeRequest({ text: 'dua', send: true, n: 1 });
+    port.send('dua');
+    port.send('tiga');
     expect(p.client.ask).toHaveBeenCalledTimes(1);
     p.asks[0]!.resolve(answer('v1'));
     await flush();
     expect(p.client.ask).toHaveBeenLastCalledWith('dua', 's1', undefined, undefined);
+    p.asks[1]!.resolve(answer('v2'));
+    await flush();
+    expect(p.client.ask.mock.calls.map((c) => c[0])).toEqual(['satu', 'dua', 'tiga']);
+  });
+
+  it('gives a text still waiting for an answer to the next screen, which sends it once', () => {
+    const port = createConversationPort();
+    const first = shown(port);
+    first.ctl.send('satu');
+    port.send('dua');
+    first.unmount();
+
+    const next = shown(port, { conversationId: 's2' });
+    expect(next.client.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
+    expect(first.client.ask).toHaveBeenCalledTimes(1);
+    next.unmount();
+    expect(shown(port).client.ask).not.toHaveBeenCalled();
+  });
+
+  it('a text sent while no screen and no line were there is queued on the phone and goes out when online', async () => {
+    const port = createConversationPort();
+    port.send('cek kas');
+    const p = shown(port, { online: false });
+    expect(p.client.ask).toHaveBeenCalledWith('cek kas', undefined, undefined, undefined);
+    p.asks[0]!.reject(offline());
+    await flush();
+    expect(p.list()[0]).toMatchObject({ text: 'cek kas', queued: true });
+
+    p.ctl.setOnline(true);
+    expect(p.client.ask).toHaveBeenCalledTimes(2);
+    p.asks[1]!.resolve(answer('v1'));
+    await flush();
+    expect(p.list().map((m) => [m.text, m.queued])).toEqual([
+      ['cek kas', undefined],
+      ['Jawaban', undefined],
+    ]);
   });
 });
 

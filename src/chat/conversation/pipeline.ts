@@ -1,3 +1,4 @@
+import type { ConversationCommands } from '#/app/conversation';
 import type { AssistantState } from '#/app/state';
 import { collapse } from '#/chat/composer/text';
 import type { MentionRef, Message } from '#/core/model/conversation';
@@ -5,15 +6,7 @@ import { ServiceError } from '#/core/service';
 import { createStore, type Store } from '#/core/state/store';
 import { ChatActions, messageOf } from './chatActions';
 import { appendById, hasConfirm, hasTaskCard, mergeLoaded, removeById, replaceById } from './listEdits';
-import {
-  type ChatMessage,
-  type ChatState,
-  type ComposerPort,
-  type IncomingJob,
-  type IncomingRequest,
-  NOTICES,
-  type PipelineDeps,
-} from './types';
+import { type ChatMessage, type ChatState, type ComposerPort, NOTICES, type PipelineDeps } from './types';
 
 /** After this long without an answer the typing dots say Vela is still thinking. */
 export const LATE_MS = 4000;
@@ -30,12 +23,14 @@ export interface SendOptions {
 
 /**
  * One conversation as the tanya tab shows it: the list, the send pipeline with its queue of
- * messages that did not leave the phone, and the requests handed over from other screens.
+ * messages that did not leave the phone, and the calls other screens make through the port.
  * Built afresh for every conversation; answers arriving after `dispose` are dropped.
  */
 export class ConversationPipeline {
   readonly state: Store<ChatState>;
   readonly actions: ChatActions;
+  /** What this conversation registers with the port; the notices view takes no calls. */
+  readonly commands: ConversationCommands | null;
   private disposed = false;
   private sessionId: string | undefined;
   private online: boolean;
@@ -46,8 +41,8 @@ export class ConversationPipeline {
   private doneHandle: ReturnType<typeof setTimeout> | null = null;
   private done = false;
   private reported: AssistantState | null = null;
-  /** A request to send that came while an answer was awaited. */
-  private waiting: IncomingRequest | null = null;
+  /** Texts other screens sent while an answer was awaited, oldest first. */
+  private waiting: string[] = [];
   private composer: () => ComposerPort | null = () => null;
   private noticeBatch: number;
   private lastTemp = 0;
@@ -81,6 +76,7 @@ export class ConversationPipeline {
       confirmed: () => this.showDone(),
       now: d.now,
     });
+    this.commands = this.notices ? null : this.handler();
     this.sync();
   }
 
@@ -113,9 +109,11 @@ export class ConversationPipeline {
     }
   }
 
-  dispose(): void {
+  /** Stops for good; gives back the texts other screens sent that did not go out yet. */
+  dispose(): string[] {
     this.disposed = true;
     for (const h of [this.lateHandle, this.doneHandle]) if (h) this.d.timers.clearTimeout(h);
+    return this.waiting.splice(0);
   }
 
   attachComposer(get: () => ComposerPort | null): void {
@@ -237,9 +235,8 @@ export class ConversationPipeline {
     this.lateHandle = null;
     this.state.patch({ busy: false, late: false });
     this.sync();
-    const waiting = this.waiting;
-    this.waiting = null;
-    if (waiting) this.takeRequest(waiting);
+    const next = this.waiting.shift();
+    if (next !== undefined) this.sendOrWait(next);
     this.pump();
   }
 
@@ -261,29 +258,22 @@ export class ConversationPipeline {
     return reply.id ? reply : { ...reply, id: `vela-${this.d.now()}` };
   }
 
-  // ----- requests from elsewhere -----
+  // ----- calls from other screens -----
 
-  takeRequest(request: IncomingRequest | null): void {
-    if (!request || this.disposed || this.notices) return;
-    const { ledger } = this.d;
-    if (ledger.handled('request', request.n)) return;
-    if (request.send && this.state.get().busy) {
-      this.waiting = request;
-      return;
-    }
-    ledger.mark('request', request.n);
-    const composer = this.composer();
-    if (request.send) this.sendFresh(request.text);
-    // an empty text only asks for the composer; what the user wrote there stays
-    else if (request.text === '') composer?.focus();
-    else composer?.put(request.text);
+  private handler(): ConversationCommands {
+    return {
+      // an empty text only asks for the composer; what the user wrote there stays
+      putText: (text) => (text === '' ? this.composer()?.focus() : this.composer()?.put(text)),
+      send: (text) => this.sendOrWait(text),
+      // cash close and photo jobs open sheets that do not exist yet
+      startJob: () => {},
+      focus: () => this.composer()?.focus(),
+    };
   }
 
-  /** Cash close and photo jobs open sheets that do not exist yet; they are only marked as taken. */
-  takeJob(job: IncomingJob | null): void {
-    if (!job || this.disposed || this.notices) return;
-    if (this.d.ledger.handled('job', job.n)) return;
-    this.d.ledger.mark('job', job.n);
+  private sendOrWait(text: string): void {
+    if (this.state.get().busy) this.waiting.push(text);
+    else this.sendFresh(text);
   }
 
   /** A batch of new notices from the root's poll; each batch once, only in the notices view. */

@@ -1,6 +1,7 @@
 import type { AssistantState } from '#/app/state';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Conversation, MentionRef, Message } from '#/core/model/conversation';
+import type { QrisCharge } from '#/core/model/qris';
 
 /** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
 export type ChatMessage = Message & { mentions?: MentionRef[] };
@@ -23,28 +24,6 @@ export type ChatClient = Pick<
 
 /** The fixed id of the notices view. */
 export const NOTICES = 'notices';
-
-/** A text handed over from another screen: sent, or put into the composer. */
-export interface IncomingRequest {
-  text: string;
-  send: boolean;
-  n: number;
-}
-
-/** Work another screen asks the conversation to start. */
-export interface IncomingJob {
-  k: string;
-  n: number;
-}
-
-/**
- * Which requests were handled already. It outlives the screen, so one rebuilt for another
- * conversation never sends a text or opens a sheet a second time.
- */
-export interface RequestLedger {
-  handled(kind: 'request' | 'job', n: number): boolean;
-  mark(kind: 'request' | 'job', n: number): void;
-}
 
 /** What the conversation may do to the composer from outside. */
 export interface ComposerPort {
@@ -79,6 +58,16 @@ export interface ChatOutlets {
   pinned(): void;
 }
 
+/** What the screen hands the rest of the app: the pipeline's outlets and the screen's own. */
+export interface ConversationOutlets extends ChatOutlets {
+  toast(text: string): void;
+  /** Adds one to the user's count of questions asked. */
+  countAsked(): void;
+  openUrl(url: string): void;
+  openReceipt?(invoiceId: string): void;
+  openQris?(charge: QrisCharge): void;
+}
+
 export interface PipelineDeps {
   client: ChatClient;
   /** null for a new conversation, `NOTICES` for the notices view. */
@@ -89,7 +78,6 @@ export interface PipelineDeps {
   toast(text: string): void;
   now(): number;
   timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
-  ledger: RequestLedger;
   /** The channel module is on: reminders may go out by chat. */
   kanal: boolean;
   /** Adds one to the user's count of questions asked. */

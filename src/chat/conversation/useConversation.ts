@@ -1,18 +1,18 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { AssistantState } from '#/app/state';
+import type { ConversationPort } from '#/app/conversation';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
-import type { Conversation, Message } from '#/core/model/conversation';
+import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
 import { ConversationPipeline } from './pipeline';
 import { shareOutWeb } from './shareOut';
-import type { ComposerPort, IncomingJob, IncomingRequest, RequestLedger } from './types';
+import type { ComposerPort, ConversationOutlets } from './types';
+import { useConversationCommands } from './useConversationCommands';
 
 /** What the root hands the conversation screen. */
 export interface ConversationInputs {
   client: WorkspaceClient;
   profile: WorkspaceProfile;
-  toast(text: string): void;
   /** null for a new conversation, "notices" for the notices view. */
   conversationId: string | null;
   /** The web application's address, when one is known. */
@@ -21,15 +21,11 @@ export interface ConversationInputs {
   online: boolean;
   /** The latest batch of new notices from the root's poll. */
   incoming: { items: Message[]; n: number };
-  request: IncomingRequest | null;
-  job: IncomingJob | null;
-  ledger: RequestLedger;
-  countAsked(): void;
-  onTasksChanged(): void;
-  onConversation(conversation: Conversation): void;
-  onState(state: AssistantState): void;
-  onPinned(): void;
-  onAppAction(action: string): void;
+  /** Another tab shows; the screen stays mounted underneath. */
+  hidden: boolean;
+  /** Where other screens' texts, focus and jobs for the conversation arrive. */
+  port: ConversationPort;
+  out: ConversationOutlets;
 }
 
 function buzz(ms: number): void {
@@ -54,30 +50,35 @@ export function useConversation(
   latest.current = p;
   const [ctl, setCtl] = useState<ConversationPipeline | null>(null);
 
+  // Only a shown screen takes calls: a text put while another tab shows waits until the composer
+  // can take the focus. Called before the pipeline's effect, so at unmount the port is let go
+  // before the pipeline gives back what it still had to send.
+  useConversationCommands(p.port, ctl && !p.hidden ? ctl.commands : null);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: one pipeline per mount; later inputs arrive through `latest`
   useEffect(() => {
     const now = () => latest.current;
+    const out = () => latest.current.out;
     const made = new ConversationPipeline(
       {
         client: p.client,
         conversationId: p.conversationId,
         branch: () => now().branch,
         online: p.online,
-        toast: (text) => now().toast(text),
+        toast: (text) => out().toast(text),
         now: Date.now,
         timers: globalThis,
-        ledger: p.ledger,
         kanal: moduleOn(p.profile, 'kanal'),
-        countAsked: () => now().countAsked(),
+        countAsked: () => out().countAsked(),
         raise,
         vibrate: buzz,
         shareOut: shareOutWeb,
         out: {
-          tasksChanged: () => now().onTasksChanged(),
-          conversationChanged: (c) => now().onConversation(c),
-          appAction: (a) => now().onAppAction(a),
-          state: (s) => now().onState(s),
-          pinned: () => now().onPinned(),
+          tasksChanged: () => out().tasksChanged(),
+          conversationChanged: (c) => out().conversationChanged(c),
+          appAction: (a) => out().appAction(a),
+          state: (s) => out().state(s),
+          pinned: () => out().pinned(),
         },
       },
       p.incoming.n,
@@ -85,12 +86,13 @@ export function useConversation(
     made.attachComposer(() => composer.current);
     setCtl(made);
     void made.start();
-    return () => made.dispose();
+    // what it still had to send goes to the next conversation shown
+    return () => {
+      for (const text of made.dispose()) now().port.send(text);
+    };
   }, []);
 
   useEffect(() => ctl?.setOnline(p.online), [ctl, p.online]);
   useEffect(() => ctl?.takeNotices(p.incoming), [ctl, p.incoming]);
-  useEffect(() => ctl?.takeRequest(p.request), [ctl, p.request]);
-  useEffect(() => ctl?.takeJob(p.job), [ctl, p.job]);
   return ctl;
 }

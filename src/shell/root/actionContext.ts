@@ -1,4 +1,4 @@
-import type { ActionContext, ActionJob } from '#/app/actions';
+import type { ActionContext } from '#/app/actions';
 import { openInWebApp, webAppBase } from '#/core/service';
 import { openExternal } from '#/platform/browser';
 import type { RootController } from './controller';
@@ -17,9 +17,10 @@ export function createActionContext(ctl: RootController): ActionContext {
     setVisit: (visit) => ctl.s.ui.patch({ visit }),
     toast: (text) => ctl.toast.show(text),
     openOverlay: () => {},
-    conversationRequest: (text, send) => ctl.requestConversation(text, send),
-    conversationJob: (job: ActionJob) => ctl.startJob(job),
-    photoRequest: () => {},
+    // read at each use: the port is the open workspace's
+    get conversation() {
+      return ctl.conversationPort;
+    },
     approvalFocus: () => {},
     switchWorkspace: (orgId) => ctl.pickWorkspace(orgId),
     accountSection: () => ctl.setTab('akun'),

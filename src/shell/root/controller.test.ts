@@ -298,3 +298,29 @@ describe('sign-out', () => {
     ctl.dispose();
   });
 });
+
+describe('workspace switch', () => {
+  it('drops what the old workspace answered and asked, so nothing reaches the new one', async () => {
+    const { svc, client } = fakeService();
+    svc.account = async () => ({
+      name: 'Sari',
+      mustChangePassword: false,
+      memberships: [
+        { organizationId: 'o1', name: 'Kedai', role: 'Pemilik' },
+        { organizationId: 'o2', name: 'Toko', role: 'Pemilik' },
+      ],
+    });
+    settings.data.set('tv.org', 'o1');
+    const ctl = await boot(client);
+    // a question asked while no conversation showed, e.g. offline from a tool
+    ctl.conversationPort.send('catat beli gas 25rb');
+    ctl.pickWorkspace('o2');
+    await vi.advanceTimersByTimeAsync(0);
+    const send = vi.fn();
+    ctl.conversationPort.register({ send, putText: vi.fn(), startJob: vi.fn(), focus: vi.fn() });
+    expect(send).not.toHaveBeenCalled();
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o2');
+    expect(ctl.queries.getQueryCache().findAll({ queryKey: ['ws', 'o1'] })).toEqual([]);
+    ctl.dispose();
+  });
+});

@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/query-core';
-import type { ActionJob } from '#/app/actions';
+import { type ConversationPort, createConversationPort } from '#/app/conversation';
 import type { Tab } from '#/app/state';
 import {
   createReconnectWatch,
@@ -50,6 +50,7 @@ export class RootController {
   readonly retry: RetryTimer;
   /** What the service answered, shared by the root and the screens; its copy is the offline cache. */
   readonly queries: QueryClient = createQueryClient();
+  private port = createConversationPort();
   private ws: WorkspaceSession | null = null;
   private slowHandle: ReturnType<typeof setTimeout> | null = null;
   private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
@@ -191,9 +192,20 @@ export class RootController {
     this.ws.start();
   }
 
+  /**
+   * Texts, focus and jobs for the conversation of the open workspace; they wait while none is shown.
+   * A new workspace gets a new port, so nothing asked in one is ever sent into another's books.
+   */
+  get conversationPort(): ConversationPort {
+    return this.port;
+  }
+
   /** Ends the workspace's loads and forgets what it answered; its offline copy stays. */
   private dropWorkspaceSession(): void {
-    if (this.ws) this.queries.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
+    if (this.ws) {
+      this.queries.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
+      this.port = createConversationPort();
+    }
     this.ws?.stop();
     this.ws = null;
   }
@@ -376,6 +388,7 @@ export class RootController {
       setTab: (tab) => this.setTab(tab),
       markSeen: (at) => this.markNoticesSeen(at),
       loadBrief: () => void this.ws?.loadBrief(),
+      focusComposer: () => this.conversationPort.focus(),
     });
     return this.convs;
   }
@@ -396,21 +409,5 @@ export class RootController {
   takePrefs(prefs: UserPrefs): void {
     const { profile } = this.s.workspace.get();
     this.s.workspace.patch({ prefs, profile: profile ? { ...profile, prefs } : profile });
-  }
-
-  // ----- requests to the conversation -----
-
-  private requestCount = 0;
-
-  /** Switches to the conversation and puts text into its composer, or sends it. */
-  requestConversation(text: string, send: boolean): void {
-    this.setTab('tanya');
-    this.s.ui.patch({ request: { text, send, n: ++this.requestCount } });
-  }
-
-  /** Switches to the conversation and hands it a job (cash close, a transfer proof). */
-  startJob(job: ActionJob): void {
-    this.setTab('tanya');
-    this.s.ui.patch({ job: { ...job, n: ++this.requestCount } });
   }
 }

@@ -222,9 +222,11 @@ describe('drawer and conversations', () => {
     expect(ctl.s.workspace.get().current).toEqual({ kind: 'new' });
     expect(ctl.s.workspace.get().mountKey).toBe(key + 1);
     await vi.advanceTimersByTimeAsync(249);
-    expect(ctl.s.ui.get().focusComposer).toBe(0);
+    const focus = vi.fn();
+    ctl.conversationPort.register({ putText: vi.fn(), send: vi.fn(), startJob: vi.fn(), focus });
+    expect(focus).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctl.s.ui.get().focusComposer).toBe(2);
+    expect(focus).toHaveBeenCalledTimes(2);
     ctl.dispose();
   });
 

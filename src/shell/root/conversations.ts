@@ -27,6 +27,7 @@ export interface ConversationDeps {
   markSeen(at: string | null): void;
   /** A mounted conversation brings a fresh brief. */
   loadBrief(): void;
+  focusComposer(): void;
 }
 
 const sameConversation = (a: CurrentConversation, b: CurrentConversation) =>
@@ -103,10 +104,7 @@ export class ConversationActions {
   startNew(): void {
     if (this.ws.get().current.kind !== 'new') this.mount({ kind: 'new' });
     this.closeDrawer();
-    this.d.timers.setTimeout(() => {
-      const ui = this.d.stores.ui;
-      ui.patch({ focusComposer: ui.get().focusComposer + 1 });
-    }, FOCUS_AFTER_MS);
+    this.d.timers.setTimeout(() => this.d.focusComposer(), FOCUS_AFTER_MS);
   }
 
   async rename(id: string, title: string): Promise<void> {

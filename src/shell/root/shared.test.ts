@@ -10,7 +10,8 @@ function fakeRoot() {
     theme: 'auto',
     look: { text: 'normal', contrast: false, wallpaper: 'otomatis' },
   });
-  return { s, toast: { show: vi.fn() }, requestConversation: vi.fn() };
+  const putText = vi.fn();
+  return { s, toast: { show: vi.fn() }, setTab: vi.fn(), conversationPort: { putText }, putText };
 }
 
 describe('shared content', () => {
@@ -27,13 +28,14 @@ describe('shared content', () => {
     followShared(root as never, bridge);
     await Promise.resolve();
     deliver({ kind: 'text', text: 'stok keju habis' });
-    expect(root.requestConversation).not.toHaveBeenCalled();
+    expect(root.putText).not.toHaveBeenCalled();
 
     root.s.workspace.patch({ profile: parseWorkspaceProfile({ org: { id: 'o1', name: 'K' } }) });
     expect(root.toast.show).toHaveBeenCalledWith(
       'Gambarnya terlalu besar (maks 8 MB). Kirim tangkapan layar saja.',
     );
-    expect(root.requestConversation).toHaveBeenCalledWith('stok keju habis', false);
+    expect(root.putText).toHaveBeenCalledWith('stok keju habis');
+    expect(root.setTab).toHaveBeenCalledWith('tanya');
 
     deliver({ kind: 'error' });
     expect(root.toast.show).toHaveBeenLastCalledWith(

@@ -14,7 +14,8 @@ export function followShared(
   const handle = (item: SharedItem) => {
     switch (item.kind) {
       case 'text':
-        ctl.requestConversation(item.text, false);
+        ctl.setTab('tanya');
+        ctl.conversationPort.putText(item.text);
         return;
       case 'too-big':
         ctl.toast.show('Gambarnya terlalu besar (maks 8 MB). Kirim tangkapan layar saja.');

@@ -84,32 +84,15 @@ export interface UiState {
   drawer: boolean;
   /** The "jual" tab shows field visits instead of the sell screen. */
   visit: boolean;
-  /** Raised to ask the conversation to focus its composer. */
-  focusComposer: number;
   /** The conversation's state, for the header avatar. */
   assistant: AssistantState;
-  /** Text for the conversation: into the composer or sent; each n handled once. */
-  request: ConversationRequest | null;
-  /** Work for the conversation (cash close, a transfer proof); each n handled once. */
-  job: ConversationJob | null;
 }
-
-export interface ConversationRequest {
-  text: string;
-  send: boolean;
-  n: number;
-}
-
-export type ConversationJob = ({ k: 'tutup-kas' } | { k: 'proof'; camera: boolean }) & { n: number };
 
 /** The ui fields the root starts with besides tab, theme and look. */
 export const idleUi = {
   drawer: false,
   visit: false,
-  focusComposer: 0,
   assistant: 'idle',
-  request: null,
-  job: null,
 } as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { openAddress, runAppAction } from '#/app/actions';
 import { BriefScreen } from '#/board';
-import { ConversationScreen, ledgerFor } from '#/chat/conversation';
+import { type ConversationOutlets, ConversationScreen } from '#/chat/conversation';
 import { webAppBase } from '#/core/service';
 import { keys } from '#/core/store/keys';
 import { createActionContext } from '#/shell/root/actionContext';
@@ -22,17 +22,32 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
   const ws = useStore(ctl.s.workspace);
   const account = useStore(ctl.s.account);
   const incoming = useStore(ctl.s.notices, (n) => n.incoming);
-  const request = useStore(ctl.s.ui, (u) => u.request);
-  const job = useStore(ctl.s.ui, (u) => u.job);
-  const focusComposer = useStore(ctl.s.ui, (u) => u.focusComposer);
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
   const brief = useLoaded(ws.queries?.brief ?? null)?.v ?? null;
+  const userId = account.session?.userId;
+  const out = useMemo<ConversationOutlets>(
+    () => ({
+      toast: (text) => ctl.toast.show(text),
+      countAsked: () => {
+        if (!userId) return;
+        const { local } = ctl.stores;
+        const entry = keys.asked(userId);
+        local.set(entry.key, String(local.read(entry) + 1));
+      },
+      tasksChanged: () => ctl.reloadTasks(),
+      conversationChanged: (c) => ctl.conversations.adopt(c),
+      state: (assistant) => ctl.s.ui.patch({ assistant }),
+      pinned: () => ctl.reloadBoard(),
+      appAction: (action) => runAppAction(action, ctx),
+      openUrl: (url) => openAddress(url, ctx),
+    }),
+    [ctl, ctx, userId],
+  );
 
   if (current.kind === 'unchosen') {
     return hidden ? null : <p className={styles.loading}>Memuat percakapan…</p>;
   }
   const { client, profile } = ws;
-  const userId = account.session?.userId;
   if (!client || !profile) return null;
   const id = current.kind === 'id' ? current.id : current.kind === 'notices' ? 'notices' : null;
   return (
@@ -40,30 +55,15 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
       <ConversationScreen
         client={client}
         profile={profile}
-        toast={(text) => ctl.toast.show(text)}
         conversationId={id}
         webAddress={webAppBase(account.serverInfo?.webBase, account.base)}
         brief={brief}
         branch={ws.branch}
         online={online}
         incoming={incoming}
-        request={request}
-        job={job}
-        ledger={ledgerFor(ctl.s.ui)}
-        focusComposer={focusComposer}
         hidden={hidden}
-        countAsked={() => {
-          if (!userId) return;
-          const { local } = ctl.stores;
-          const entry = keys.asked(userId);
-          local.set(entry.key, String(local.read(entry) + 1));
-        }}
-        onTasksChanged={() => ctl.reloadTasks()}
-        onConversation={(c) => ctl.conversations.adopt(c)}
-        onState={(assistant) => ctl.s.ui.patch({ assistant })}
-        onPinned={() => ctl.reloadBoard()}
-        onAppAction={(action) => runAppAction(action, ctx)}
-        onOpenUrl={(url) => openAddress(url, ctx)}
+        port={ctl.conversationPort}
+        out={out}
         renderEmpty={(aid) => (
           <BriefScreen
             profile={profile}
