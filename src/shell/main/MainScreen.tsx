@@ -4,7 +4,7 @@ import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
 import type { RootController } from '#/shell/root/controller';
-import { useStore } from '#/ui';
+import { useLoaded, useStore } from '#/ui';
 import { SignOutLink } from '#/ui/SignOutLink';
 import { BoardArea } from './areas/BoardArea';
 import { ConversationSlot } from './areas/ConversationSlot';
@@ -26,14 +26,24 @@ interface Props {
   inboxTotal: number;
 }
 
+/** The signed-in app, with the query cache its screens read from. */
+export function MainScreen(props: Props) {
+  return (
+    <QueryClientProvider client={props.ctl.queries}>
+      <Frame {...props} />
+    </QueryClientProvider>
+  );
+}
+
 /** The frame of the signed-in app: header, connectivity line, the tab's area, tab bar and drawer. */
-export function MainScreen({ ctl, retry, inboxTotal }: Props) {
+function Frame({ ctl, retry, inboxTotal }: Props) {
   const ui = useStore(ctl.s.ui);
   const ws = useStore(ctl.s.workspace);
   const notices = useStore(ctl.s.notices);
   const net = useStore(ctl.s.net);
   const demo = useStore(ctl.s.account, (a) => a.session?.demo === true);
   const conv = ctl.conversations;
+  const conversations = useLoaded(ws.queries?.sessions ?? null)?.v ?? null;
   useDrawerHistory(conv);
   useBackHandling(ctl);
 
@@ -58,77 +68,75 @@ export function MainScreen({ ctl, retry, inboxTotal }: Props) {
   const current = ws.current;
 
   return (
-    <QueryClientProvider client={ctl.queries}>
-      <div className={styles.screen} ref={swipe.ref}>
-        <Header
-          tab={tab}
-          profile={profile}
+    <div className={styles.screen} ref={swipe.ref}>
+      <Header
+        tab={tab}
+        profile={profile}
+        current={current}
+        conversations={conversations}
+        online={online}
+        assistant={ui.assistant}
+        unread={notices.unread}
+        supportUnread={notices.supportUnread}
+        branch={ws.branch}
+        onDrawer={() => conv.openDrawer()}
+        onNew={() => conv.startNew()}
+        onNotices={() => conv.openNotices()}
+        onBranch={(id) => conv.chooseBranch(id)}
+      />
+      <NetBar
+        phoneOnline={net.phoneOnline}
+        serviceReachable={net.serviceReachable}
+        staleSince={ws.staleSince}
+        hint={hintFor(tab, current.kind === 'notices', visit)}
+        retry={retry}
+        reconnected={net.reconnected}
+      />
+      {demo && <DemoBar onDone={() => void ctl.signOut()} />}
+      <main className={styles.area}>
+        <ConversationSlot
+          key={ws.mountKey}
+          ctl={ctl}
           current={current}
-          conversations={ws.conversations}
           online={online}
-          assistant={ui.assistant}
-          unread={notices.unread}
-          supportUnread={notices.supportUnread}
-          branch={ws.branch}
-          onDrawer={() => conv.openDrawer()}
-          onNew={() => conv.startNew()}
-          onNotices={() => conv.openNotices()}
-          onBranch={(id) => conv.chooseBranch(id)}
+          hidden={tab !== 'tanya'}
         />
-        <NetBar
-          phoneOnline={net.phoneOnline}
-          serviceReachable={net.serviceReachable}
-          staleSince={ws.staleSince}
-          hint={hintFor(tab, current.kind === 'notices', visit)}
-          retry={retry}
-          reconnected={net.reconnected}
-        />
-        {demo && <DemoBar onDone={() => void ctl.signOut()} />}
-        <main className={styles.area}>
-          <ConversationSlot
-            key={ws.mountKey}
-            ctl={ctl}
-            current={current}
-            online={online}
-            hidden={tab !== 'tanya'}
-          />
-          {tab === 'papan' && <BoardArea ctl={ctl} />}
-          {tab === 'jual' && (
-            <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
-          )}
-          {tab === 'kotak' && (
-            <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
-          )}
-          {tab === 'akun' && (
-            <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
-              <SignOutLink onSignOut={() => void ctl.signOut()} />
-            </Placeholder>
-          )}
-        </main>
-        <TabBar
-          tab={tab}
-          selling={sellingShown(profile)}
-          unread={notices.unread}
-          inboxTotal={inboxTotal}
-          onTab={(t) => ctl.tapTab(t)}
-        />
-        {tab === 'tanya' && (
-          <Drawer
-            open={drawer}
-            drag={swipe.drag}
-            orgName={profile.org.name}
-            conversations={ws.conversations}
-            current={current}
-            unread={notices.unread}
-            onClose={() => conv.closeDrawer()}
-            onPick={(id) => conv.pick(id)}
-            onNew={() => conv.startNew()}
-            onRename={(id, t) => void conv.rename(id, t)}
-            onDelete={(id) => conv.remove(id)}
-          />
+        {tab === 'papan' && <BoardArea ctl={ctl} />}
+        {tab === 'jual' && (
+          <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
         )}
-      </div>
-    </QueryClientProvider>
+        {tab === 'kotak' && (
+          <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
+        )}
+        {tab === 'akun' && (
+          <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
+            <SignOutLink onSignOut={() => void ctl.signOut()} />
+          </Placeholder>
+        )}
+      </main>
+      <TabBar
+        tab={tab}
+        selling={sellingShown(profile)}
+        unread={notices.unread}
+        inboxTotal={inboxTotal}
+        onTab={(t) => ctl.tapTab(t)}
+      />
+      {tab === 'tanya' && (
+        <Drawer
+          open={drawer}
+          drag={swipe.drag}
+          orgName={profile.org.name}
+          conversations={conversations}
+          current={current}
+          unread={notices.unread}
+          onClose={() => conv.closeDrawer()}
+          onPick={(id) => conv.pick(id)}
+          onNew={() => conv.startNew()}
+          onRename={(id, t) => void conv.rename(id, t)}
+          onDelete={(id) => conv.remove(id)}
+        />
+      )}
+    </div>
   );
 }
 

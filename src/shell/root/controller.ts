@@ -352,7 +352,7 @@ export class RootController {
 
   private reconnected(): void {
     if (this.s.workspace.get().staleSince) this.reload();
-    // the list only: the open conversation stays as it is
+    // the list only, even when just read: the open conversation stays as it is
     if (this.ws) void this.conversations.reloadList();
     this.s.net.patch({ reconnected: true });
     if (this.reconnectHandle) this.timers.clearTimeout(this.reconnectHandle);
@@ -381,7 +381,7 @@ export class RootController {
     this.convs ??= new ConversationActions({
       stores: this.s,
       settings: this.d.stores.settings,
-      cache: this.d.stores.cache,
+      qc: this.queries,
       toast: this.toast,
       timers: this.timers,
       now: this.now,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Conversation, Message } from '#/core/model/conversation';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
+import type { Loaded } from '#/core/query';
 import { type ServiceClient, ServiceError } from '#/core/service';
 import { openStores, type Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
@@ -112,6 +113,10 @@ function fakeHistory(onBack: () => void): DrawerHistory & { entries: string[] } 
   return h;
 }
 
+/** The conversation list the drawer shows now. */
+const listed = (ctl: RootController) =>
+  ctl.queries.getQueryData<Loaded<Conversation[]>>(ctl.s.workspace.get().queries!.sessions.queryKey)?.v;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   settings = createMemoryStore({ 'tv.org': 'o1' });
@@ -123,18 +128,18 @@ describe('deleting a conversation', () => {
     const { w, client } = fakeWorkspace();
     const ctl = await boot(client);
     ctl.s.workspace.patch({ current: { kind: 'id', id: 'c1' } });
-    const before = ctl.s.workspace.get().conversations;
+    const before = listed(ctl);
     w.deleteSession = async () => {
       throw new ServiceError(0, 'Tidak bisa tersambung ke Kolabu.');
     };
 
     const done = ctl.conversations.remove('c1');
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c2']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c2']);
     expect(ctl.s.workspace.get().current).toEqual({ kind: 'new' });
     const key = ctl.s.workspace.get().mountKey;
 
     await expect(done).rejects.toThrow('Tidak bisa tersambung ke Kolabu.');
-    expect(ctl.s.workspace.get().conversations).toBe(before);
+    expect(listed(ctl)).toEqual(before);
     expect(ctl.s.workspace.get().current).toEqual({ kind: 'new' });
     expect(ctl.s.workspace.get().mountKey).toBe(key);
     expect(ctl.toastText.get()).toBe('');
@@ -150,7 +155,7 @@ describe('deleting a conversation', () => {
     };
 
     await ctl.conversations.remove('c1');
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c2', 'c3']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c2', 'c3']);
     expect(cachedSessions()?.map((c) => c.id)).toEqual(['c2', 'c3']);
     expect(ctl.toastText.get()).toBe('');
     ctl.dispose();
@@ -163,7 +168,7 @@ describe('deleting a conversation', () => {
       throw new ServiceError(404, 'Fitur ini belum ada.', 'route_missing');
     };
     await expect(ctl.conversations.remove('c1')).rejects.toThrow('Fitur ini belum ada.');
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c1', 'c2']);
     ctl.dispose();
   });
 
@@ -171,7 +176,7 @@ describe('deleting a conversation', () => {
     const { client } = fakeWorkspace();
     const ctl = await boot(client);
     await ctl.conversations.remove('c2');
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c1']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c1']);
     expect(cachedSessions()?.map((c) => c.id)).toEqual(['c1']);
     expect(ctl.toastText.get()).toBe('Percakapan dihapus. Catatan di buku tetap ada.');
     ctl.dispose();
@@ -191,7 +196,7 @@ describe('drawer and conversations', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(history.entries).toEqual(['vela-drawer']);
     expect(ctl.s.ui.get().drawer).toBe(true);
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c9']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c9']);
     expect(ctl.s.workspace.get().current).toEqual({ kind: 'id', id: 'c1' });
 
     ctl.conversations.closeDrawer();
@@ -256,7 +261,7 @@ describe('drawer and conversations', () => {
     ctl.conversations.adopt(conv('c2', 'Penjualan hari ini'));
     expect(ctl.s.workspace.get().current).toEqual({ kind: 'id', id: 'c2' });
     expect(ctl.s.workspace.get().mountKey).toBe(key);
-    expect(ctl.s.workspace.get().conversations?.map((c) => [c.id, c.title])).toEqual([
+    expect(listed(ctl)?.map((c) => [c.id, c.title])).toEqual([
       ['c2', 'Penjualan hari ini'],
       ['c1', 'Soal c1'],
     ]);
@@ -276,20 +281,20 @@ describe('drawer and conversations', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).not.toContain('unchosen');
     expect(ctl.s.workspace.get()).toMatchObject({ current: { kind: 'new' }, mountKey: key });
-    expect(ctl.s.workspace.get().conversations?.map((c) => c.id)).toEqual(['c3', 'c1']);
+    expect(listed(ctl)?.map((c) => c.id)).toEqual(['c3', 'c1']);
     ctl.dispose();
   });
 
   it('a failed rename says why and keeps the list', async () => {
     const { w, client } = fakeWorkspace();
     const ctl = await boot(client);
-    const before = ctl.s.workspace.get().conversations;
+    const before = listed(ctl);
     w.renameSession = async () => {
       throw new ServiceError(400, 'Nama percakapan terlalu panjang.');
     };
     await ctl.conversations.rename('c1', 'x');
     expect(ctl.toastText.get()).toBe('Nama percakapan terlalu panjang.');
-    expect(ctl.s.workspace.get().conversations).toBe(before);
+    expect(listed(ctl)).toEqual(before);
     ctl.dispose();
   });
 });

@@ -1,7 +1,8 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
+import type { Loaded } from '#/core/query';
 import { ServiceError } from '#/core/service';
-import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
 import type { CurrentConversation, RootStores } from './state';
 import type { Toast } from './toast';
@@ -19,7 +20,7 @@ export interface DrawerHistory {
 export interface ConversationDeps {
   stores: RootStores;
   settings: Pick<Settings, 'setBranch'>;
-  cache: Pick<OfflineCache, 'save'>;
+  qc: QueryClient;
   toast: Toast;
   timers: Pick<typeof globalThis, 'setTimeout'>;
   now(): Date;
@@ -63,12 +64,11 @@ export class ConversationActions {
    * without a new mount, so the screen that sent it keeps what it shows.
    */
   adopt(conversation: Conversation): void {
-    const { conversations, current } = this.ws.get();
+    const { current } = this.ws.get();
+    const list = this.list();
+    this.putList([conversation, ...(list?.v ?? []).filter((c) => c.id !== conversation.id)], list);
     const next: CurrentConversation = { kind: 'id', id: conversation.id };
-    this.ws.patch({
-      conversations: [conversation, ...(conversations ?? []).filter((c) => c.id !== conversation.id)],
-      current: current.kind === 'notices' ? current : next,
-    });
+    this.ws.patch({ current: current.kind === 'notices' ? current : next });
   }
 
   // ----- drawer -----
@@ -112,7 +112,7 @@ export class ConversationActions {
     if (!client) return;
     try {
       const list = await client.renameSession(id, title);
-      if (this.ws.get().client === client) this.keepList(list);
+      if (this.ws.get().client === client) this.putList(list);
     } catch (err) {
       this.d.toast.show(messageOf(err));
     }
@@ -123,15 +123,18 @@ export class ConversationActions {
    * conversation already gone, rejects with the failure after putting the old list back.
    */
   async remove(id: string): Promise<void> {
-    const { client, conversations, current } = this.ws.get();
+    const { client, current } = this.ws.get();
     if (!client) return;
-    const before = conversations;
-    this.ws.patch({ conversations: (before ?? []).filter((c) => c.id !== id) });
+    const before = this.list();
+    this.putList(
+      (before?.v ?? []).filter((c) => c.id !== id),
+      before,
+    );
     if (current.kind === 'id' && current.id === id) this.mount({ kind: 'new' });
     try {
       const list = await client.deleteSession(id);
       if (this.ws.get().client !== client) return;
-      this.keepList(list);
+      this.putList(list);
       this.d.toast.show('Percakapan dihapus. Catatan di buku tetap ada.');
     } catch (err) {
       if (this.ws.get().client !== client) return;
@@ -139,21 +142,17 @@ export class ConversationActions {
         await this.reloadList();
         return;
       }
-      this.ws.patch({ conversations: before });
+      if (before) this.d.qc.setQueryData(before.key, before.data);
       throw err;
     }
   }
 
   /** The list alone, current conversation untouched; failures keep what is shown. */
   async reloadList(): Promise<void> {
-    const client = this.ws.get().client;
-    if (!client) return;
-    try {
-      const list = await client.sessions();
-      if (this.ws.get().client === client) this.keepList(list);
-    } catch {
-      // keeps the list shown
-    }
+    const query = this.ws.get().queries?.sessions;
+    if (!query) return;
+    // a failure keeps the list shown
+    await this.d.qc.refetchQueries({ queryKey: query.queryKey, exact: true });
   }
 
   // ----- notices and branch -----
@@ -183,12 +182,24 @@ export class ConversationActions {
     this.d.markSeen(this.d.stores.notices.get().recent[0]?.at ?? null);
   }
 
-  /** A good list from the service is shown and kept for offline starts. */
-  private keepList(list: Conversation[]): void {
-    this.ws.patch({ conversations: list });
-    const { orgId } = this.ws.get();
-    const userId = this.d.stores.account.get().session?.userId;
-    if (orgId && userId) this.d.cache.save(userId, orgId, 'sessions', list, this.d.now());
+  /** The list shown now with where it sits in the query cache, or null before it is known. */
+  private list(): { key: readonly unknown[]; data: Loaded<Conversation[]>; v: Conversation[] } | null {
+    const key = this.ws.get().queries?.sessions.queryKey;
+    const data = key && this.d.qc.getQueryData<Loaded<Conversation[]>>(key);
+    return key && data ? { key, data, v: data.v } : null;
+  }
+
+  /**
+   * Shows a list: the service's own answer when no `edited` list is given, else a change made to
+   * that one, keeping its time and its copy mark. The offline copy follows either way.
+   */
+  private putList(v: Conversation[], edited?: ReturnType<ConversationActions['list']>): void {
+    const key = this.ws.get().queries?.sessions.queryKey;
+    if (!key) return;
+    const data: Loaded<Conversation[]> = edited
+      ? { ...edited.data, v }
+      : { v, at: this.d.now().toISOString(), stale: false };
+    this.d.qc.setQueryData(key, data);
   }
 }
 

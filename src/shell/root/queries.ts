@@ -2,6 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import { classify, retryable } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { type Brief, parseBrief } from '#/core/model/board';
+import { type Conversation, parseConversations } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { parseTaskLists, type TaskLists } from '#/core/model/task';
 import { type CopyScope, type Loaded, offlineQuery } from '#/core/query';
@@ -17,9 +18,12 @@ export interface WorkspaceQueries {
   profile: WorkspaceQuery<WorkspaceProfile>;
   brief: WorkspaceQuery<Brief>;
   tasks: WorkspaceQuery<TaskLists>;
+  /** The conversation list of the drawer, newest first. */
+  sessions: WorkspaceQuery<Conversation[]>;
 }
 
 const PROFILE_FRESH_MS = 5 * 60_000;
+const SESSIONS_FRESH_MS = 30_000;
 
 /**
  * The reads every workspace starts with. Only a failure without an answer (no network, service out
@@ -27,7 +31,7 @@ const PROFILE_FRESH_MS = 5 * 60_000;
  */
 export function workspaceQueries(
   qc: QueryClient,
-  client: Pick<WorkspaceClient, 'me' | 'brief' | 'tasks'>,
+  client: Pick<WorkspaceClient, 'me' | 'brief' | 'tasks' | 'sessions'>,
   scope: CopyScope,
   phoneOnline: () => boolean,
 ): WorkspaceQueries {
@@ -57,5 +61,14 @@ export function workspaceQueries(
       parse: parseTaskLists,
       fallback: unanswered,
     }),
+    sessions: {
+      ...offlineQuery(qc, scope, {
+        section: 'sessions',
+        load: () => client.sessions(),
+        parse: parseConversations,
+      }),
+      // the drawer reloads it on opening; screens that show it need not ask again at once
+      staleTime: SESSIONS_FRESH_MS,
+    },
   };
 }

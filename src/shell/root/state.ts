@@ -1,7 +1,7 @@
 import type { AssistantState, Tab } from '#/app/state';
 import type { ErrorKind } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
-import type { Conversation, Message } from '#/core/model/conversation';
+import type { Message } from '#/core/model/conversation';
 import type { UserPrefs, WorkspaceProfile } from '#/core/model/profile';
 import type { Membership, ServerInfo, Session } from '#/core/model/session';
 import type { ServiceClient } from '#/core/service';
@@ -37,7 +37,6 @@ export interface WorkspaceState {
   prefs: UserPrefs | null;
   /** The workspace's reads in the query cache; null until its client exists. */
   queries: WorkspaceQueries | null;
-  conversations: Conversation[] | null;
   current: CurrentConversation;
   /** Raised at every explicit mount of a conversation; the conversation screen is keyed by it. */
   mountKey: number;
@@ -101,7 +100,6 @@ export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => (
   profile: null,
   prefs: null,
   queries: null,
-  conversations: null,
   current: { kind: 'unchosen' },
   mountKey: 0,
   staleSince: null,

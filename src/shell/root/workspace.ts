@@ -3,7 +3,6 @@ import { classify, retryable } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { formatRupiah } from '#/core/format';
 import { type Brief, parseBrief } from '#/core/model/board';
-import { parseConversations } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { parseTaskLists } from '#/core/model/task';
 import type { Loaded } from '#/core/query';
@@ -194,27 +193,26 @@ export class WorkspaceSession {
     }
   }
 
-  /** Reopens the newest conversation when it was active within 12 hours. */
+  /** Reopens the newest conversation when it was active within 12 hours; the copy never reopens one. */
   async loadConversations(): Promise<void> {
-    const { stores, cache } = this.d;
-    stores.workspace.patch({ conversations: null, current: { kind: 'unchosen' } });
+    const { stores, qc } = this.d;
+    const { queryKey } = this.queries.sessions;
+    stores.workspace.patch({ current: { kind: 'unchosen' } });
     try {
-      const list = await this.client.sessions();
+      const { v: list, stale } = await qc.fetchQuery({ ...this.queries.sessions, staleTime: 0 });
       if (!this.live()) return;
-      cache.save(this.userId, this.orgId, 'sessions', list, this.d.now());
-      const first = list[0];
+      const first = stale ? undefined : list[0];
       const age = first ? this.d.now().getTime() - Date.parse(first.updatedAt) : Number.POSITIVE_INFINITY;
       stores.workspace.patch({
-        conversations: list,
         current: first && age < REOPEN_WITHIN_MS ? { kind: 'id', id: first.id } : { kind: 'new' },
       });
     } catch {
       if (!this.live()) return;
-      const cached = cache.load(this.userId, this.orgId, this.d.now())?.sessions;
-      stores.workspace.patch({
-        conversations: cached ? parseConversations(cached.v) : [],
-        current: { kind: 'new' },
-      });
+      // no list and no copy: an empty drawer rather than one that loads for ever
+      if (!qc.getQueryData(queryKey)) {
+        qc.setQueryData(queryKey, { v: [], at: this.d.now().toISOString(), stale: true });
+      }
+      stores.workspace.patch({ current: { kind: 'new' } });
     }
   }
 
