@@ -20,3 +20,16 @@ export async function storageBackends(): Promise<StorageBackends> {
   }
   return { settings: createWebStore(), protected: browserProtectedStore() };
 }
+
+/**
+ * Whether an entry may be stored, without opening the stores: a hint for work worth starting early.
+ * The page answers from `localStorage`; a phone says yes, since its files are local and cheap.
+ */
+export function mayHaveEntry(name: string): boolean {
+  if (Capacitor.isNativePlatform()) return true;
+  try {
+    return globalThis.localStorage?.getItem(name) != null;
+  } catch {
+    return false;
+  }
+}

@@ -6,6 +6,7 @@ import { phoneBridge } from '#/platform/native/bridge';
 import { storageBackends } from '#/platform/storage';
 import { RootController } from './controller';
 import { applyLook } from './look';
+import { preloadMainWhenSignedIn } from './mainChunk';
 import { RootView } from './RootView';
 import { Splash } from './Splash';
 import { followShared } from './shared';
@@ -20,6 +21,7 @@ export function Root() {
     let live = true;
     let made: RootController | null = null;
     let stopShared = () => {};
+    preloadMainWhenSignedIn();
     void (async () => {
       const stores = await openStores(await storageBackends());
       if (!live) return;

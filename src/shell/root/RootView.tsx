@@ -5,6 +5,7 @@ import { SignInScreen } from '#/signin/SignInScreen';
 import { WorkspacePicker } from '#/signin/WorkspacePicker';
 import { useStore } from '#/ui';
 import type { RootController } from './controller';
+import { loadMain } from './mainChunk';
 import { type Screen, screenFor } from './precedence';
 import { Splash } from './Splash';
 import { ToastLine } from './ToastLine';
@@ -12,8 +13,6 @@ import { useAppEvents, useRetryView } from './useRoot';
 
 const DEVICE_BUILD = import.meta.env.VITE_APOS === '1';
 
-// The main screen is most of the app: signed-out phones never load it, signed-in ones start early.
-const loadMain = () => import('#/shell/main/MainScreen');
 const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })));
 
 /** Marks the first screen the user can use, for the benchmark. */
