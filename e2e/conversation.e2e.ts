@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { formatRupiah } from '../src/core/format/money';
+import { scanBothThemes } from './pages/a11y';
 import { SignIn } from './pages/app';
 import { Conversation } from './pages/conversation';
 
@@ -57,8 +57,7 @@ test('asking, recording with edit, confirm and undo, a big plan by slider, and a
   const edited = chat.latest();
   await expect(edited.getByText('Rp30.000').first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('confirm-light.png') });
-  const scan = await new AxeBuilder({ page }).include('main').analyze();
-  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await scanBothThemes(page, 'main')).toEqual([]);
   await edited.getByRole('button', { name: 'Catat' }).click();
   await expect(chat.latest().getByText('Pengeluaran tercatat')).toBeVisible();
   await expect(chat.list.getByText('Sudah dijalankan')).toBeVisible();

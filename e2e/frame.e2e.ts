@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { scanBothThemes } from './pages/a11y';
 import { SignIn } from './pages/app';
 import { MainFrame } from './pages/frame';
 
@@ -17,8 +17,7 @@ test('the demo user moves through the tabs, picks a branch for questions and use
   await expect(page.getByRole('button', { name: 'Percakapan baru' })).toBeVisible();
   await expect(frame.branchPill).toHaveText('Semua');
 
-  const scan = await new AxeBuilder({ page }).include('#root').analyze();
-  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await scanBothThemes(page, '#root')).toEqual([]);
 
   // the choice list is a sheet: Escape and back close it, and the app stays
   await frame.branchPill.click();
