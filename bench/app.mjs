@@ -1,6 +1,6 @@
 // One run of the app: a fresh phone signs in to the demo, reloads online and from its offline
 // copy, goes through the interactions, then does them again with a 500-message conversation.
-import { counters, interaction, loadedBytes, openPhone, settle, tapOn, within } from './phone.mjs';
+import { counters, interaction, loadedFiles, openPhone, settle, tapOn, within } from './phone.mjs';
 
 const QUESTION = 'penjualan hari ini';
 /** 250 questions and their answers. */
@@ -11,15 +11,16 @@ const paintOf = (page, name) =>
     name,
   );
 
-export async function appRun(browser, origin) {
+export async function appRun(browser, env) {
+  const { origin } = env;
   const phone = await openPhone(browser);
   const { page, context } = phone;
   try {
-    const bytes = loadedBytes(page);
+    const loaded = loadedFiles(page);
     await page.goto(`${origin}/`);
     const signinPaint = await paintOf(page, 'signin');
     await settle(phone);
-    const firstLoad = bytes.bytes;
+    const firstLoad = env.appBytes(loaded);
     const { orgId, token } = await signInDemo(phone);
 
     const start = {};

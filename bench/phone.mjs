@@ -1,6 +1,5 @@
 // A phone as the bench drives it: 390×844 with touch, its CPU slowed 4×, the probe in every page.
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 const SETTLE_MS = 30_000;
@@ -20,17 +19,14 @@ export async function openPhone(browser) {
   return { context, page, cdp, inflight: countRequests(page) };
 }
 
-/** Gzip bytes of the script and style the page fetches from now on. */
-export function loadedBytes(page) {
-  const seen = { bytes: 0 };
-  page.on('response', async (res) => {
-    const type = res.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    try {
-      seen.bytes += gzipSync(await res.body()).length;
-    } catch {}
+/** The paths of the script and style the page fetches from now on. */
+export function loadedFiles(page) {
+  const paths = new Set();
+  page.on('requestfinished', (req) => {
+    const type = req.resourceType();
+    if (type === 'script' || type === 'stylesheet') paths.add(new URL(req.url()).pathname);
   });
-  return seen;
+  return paths;
 }
 
 /**
@@ -44,7 +40,7 @@ export async function counters(cdp) {
   return { main: (m.TaskDuration - m.DevToolsCommandDuration) * 1000, script: m.ScriptDuration * 1000 };
 }
 
-export const delta = (a, b) => ({ main: b.main - a.main, script: b.script - a.script });
+const delta = (a, b) => ({ main: b.main - a.main, script: b.script - a.script });
 
 /**
  * The main-thread work of one interaction, from the input to the first frame after its change

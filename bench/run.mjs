@@ -18,11 +18,11 @@ const app = [];
 const floor = [];
 try {
   // a first page warms the browser up; its figures are not kept
-  await floorRun(browser, env.floorUrl);
+  await floorRun(browser, env);
   // turn about, so a slow spell of the machine falls on both
   for (let i = 0; i < RUNS; i++) {
-    floor.push(await floorRun(browser, env.floorUrl));
-    app.push(await appRun(browser, env.origin));
+    floor.push(await floorRun(browser, env));
+    app.push(await appRun(browser, env));
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
 } finally {

@@ -1,7 +1,7 @@
 // What the bench runs against: both builds, the local service on the app's build, a plain
 // file server for the floor. All on 127.0.0.1.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -51,8 +51,20 @@ export async function serve() {
     floorUrl: `http://127.0.0.1:${floor.address().port}/`,
     appGzip: gzipOfTree(appDir),
     floorGzip: gzipOfTree(floorDir),
+    // from the built files, not the responses: a body the browser no longer holds is not lost
+    appBytes: (paths) => gzipOfFiles(appDir, paths),
+    floorBytes: (paths) => gzipOfFiles(floorDir, paths),
     close,
   };
+}
+
+function gzipOfFiles(root, paths) {
+  let total = 0;
+  for (const path of paths) {
+    const file = join(root, path);
+    if (file.startsWith(root) && existsSync(file)) total += gzipSync(readFileSync(file)).length;
+  }
+  return total;
 }
 
 function gzipOfTree(dir) {
