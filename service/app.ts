@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
+import { workspaceScope } from './access/scope';
 import { accountRoutes } from './auth/accountRoutes';
 import { sessionRoutes } from './auth/sessionRoutes';
+import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
 import { chatRoutes } from './chat/routes';
 import type { ServiceDeps } from './deps';
@@ -14,11 +16,14 @@ import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
 import { taskRoutes } from './tasks/routes';
-import { planKinds, understand } from './vela/engine';
+import { createVela } from './vela/engine';
 import { webRoutes } from './web/routes';
 
 /** Builds the service; tests call this with an in-memory database and use inject(). */
-export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  deps: ServiceDeps,
+  opts: { logger?: boolean; onRoute?: onRouteHookHandler } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     // Base64 photos of receipts can reach a couple of MB
@@ -49,6 +54,8 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
     }
   });
 
+  // sees every route as it is added, with the prefix of its plugin
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   installErrorHandler(app);
   installNotFound(app);
 
@@ -58,12 +65,17 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   sessionRoutes(app, deps);
   accountRoutes(app, deps);
   orgRoutes(app, deps);
-  profileRoutes(app, deps);
-  noticeRoutes(app, deps);
-  chatRoutes(app, deps, { understand, planKinds });
-  boardRoutes(app, deps, understand);
-  taskRoutes(app, deps);
   webRoutes(app, deps);
+
+  const vela = createVela();
+  registerBoardAnswers(vela);
+  workspaceScope(app, deps, (scope) => {
+    profileRoutes(scope, deps);
+    noticeRoutes(scope, deps);
+    chatRoutes(scope, deps, vela);
+    boardRoutes(scope, deps, vela.understand);
+    taskRoutes(scope, deps);
+  });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
     await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });

@@ -42,7 +42,7 @@ export function requireUser(
 }
 
 /**
- * Guard of every /orgs/:orgId/… route: `const { user, member, org } = requireMember(deps, request, orgId)`.
+ * The caller's membership of orgId, as the workspace scope resolves it for every /orgs/:orgId/… route.
  * 401 for a missing or dead token, 403 for a temporary password or anyone who is not a member.
  */
 export function requireMember(deps: ServiceDeps, request: FastifyRequest, orgId: string): MemberContext {

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import type { FigureCard } from '../../src/core/model/cards';
+import { workspaceScope } from '../access/scope';
 import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
@@ -119,9 +120,11 @@ export async function startChat(engine: VelaEngine = fakeEngine()): Promise<Harn
   installErrorHandler(app);
   installNotFound(app);
   const deps = { db, clock, config };
-  noticeRoutes(app, deps);
-  chatRoutes(app, deps, engine);
-  taskRoutes(app, deps);
+  workspaceScope(app, deps, (scope) => {
+    noticeRoutes(scope, deps);
+    chatRoutes(scope, deps, engine);
+    taskRoutes(scope, deps);
+  });
   app.addHook('onClose', async () => db.close());
   await app.ready();
   return { app, db, clock, config };
