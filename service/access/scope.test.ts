@@ -1,13 +1,14 @@
 import type { HTTPMethods, onRouteHookHandler } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { MSG_SESSION_ENDED } from '../auth/signedIn';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
 import { openDb } from '../db';
 import { newId } from '../db/ids';
-import { MSG_NOT_MEMBER, MSG_SESSION_ENDED } from './guard';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
+import { MSG_NOT_MEMBER } from './guard';
 import { ORG_PREFIX } from './scope';
-import { addOrg, addUser, bearer, join, tokenFor } from './testkit';
 
 const routes: Array<Parameters<onRouteHookHandler>[0]> = [];
 const db = openDb(':memory:');

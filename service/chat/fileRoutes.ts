@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
+import { disposition, loadFile } from '../files/store';
 import { fail } from '../http/errors';
-import { disposition, loadFile } from './files';
 
 /** Files that answers offer for download: only to the member they were made for. */
 export function fileRoutes(scope: FastifyInstance, deps: ServiceDeps): void {

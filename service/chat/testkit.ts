@@ -1,7 +1,6 @@
 import Fastify from 'fastify';
 import type { FigureCard } from '../../src/core/model/cards';
 import { workspaceScope } from '../access/scope';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
 import { openDb } from '../db';
@@ -9,6 +8,7 @@ import { HttpError, installErrorHandler, installNotFound } from '../http/errors'
 import { noticeRoutes } from '../notices/routes';
 import { taskRoutes } from '../tasks/routes';
 import type { Harness } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 import type { AskInput, PlanDraft, PlanKind } from '../vela/types';
 import type { VelaEngine } from './engine';
 import { chatRoutes } from './routes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 import { pathMatches } from './rules';
 
 let h: Harness;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { MSG_SESSION_ENDED, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import { hashPassword } from '../auth/passwords';
+import { MSG_SESSION_ENDED } from '../auth/signedIn';
 import { bearerToken, expireToken } from '../auth/tokens';
 import { isoTime, ShiftableClock } from '../clock';
 import type { ServiceDeps } from '../deps';
