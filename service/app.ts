@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
 import { workspaceScope } from './access/scope';
 import { accountRoutes } from './account/routes';
@@ -11,6 +10,7 @@ import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
+import { compressAnswers, serveBuiltApp } from './http/delivery';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
 import { noticeRoutes } from './notices/routes';
@@ -39,6 +39,7 @@ export async function buildApp(
     exposedHeaders: ['Content-Type'],
     maxAge: 600,
   });
+  await compressAnswers(app);
 
   // The app sends content-type JSON on bodiless POST and DELETE too.
   app.removeContentTypeParser('application/json');
@@ -80,7 +81,7 @@ export async function buildApp(
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
-    await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });
+    await serveBuiltApp(app, deps.config.distDir);
   }
   return app;
 }

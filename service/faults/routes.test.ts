@@ -49,10 +49,12 @@ describe('fault switches', () => {
     expect((await info()).statusCode).toBe(200);
   });
 
-  it('drops the connection', async () => {
-    await arm({ path: '/vela/info', drop: true });
+  it('drops the connection, also of a client that takes compressed answers', async () => {
+    const compressed = () => h.app.inject({ url: '/vela/info', headers: { 'accept-encoding': 'br, gzip' } });
+    await arm({ path: '/vela/info', drop: true, count: 2 });
     await expect(info()).rejects.toThrow();
-    expect((await info()).statusCode).toBe(200);
+    await expect(compressed()).rejects.toThrow();
+    expect((await compressed()).statusCode).toBe(200);
   });
 
   it('expires the bearer token so that a refresh brings it back', async () => {
