@@ -33,7 +33,8 @@ test('asking, recording with edit, confirm and undo, a big plan by slider, and a
   });
   expect(again.ok()).toBe(true);
   const figure = (await again.json()).reply.cards.find((c: { type: string }) => c.type === 'figure');
-  await expect(chat.latest().getByText(formatRupiah(figure.value), { exact: true })).toBeVisible();
+  // the value stands first; before the day's first sale the rows read "Rp0" too
+  await expect(chat.latest().getByText(formatRupiah(figure.value), { exact: true }).first()).toBeVisible();
   await expect(chat.list.getByRole('img', { name: 'Dijawab' })).toBeVisible();
 
   await page.screenshot({ path: info.outputPath('figure-light.png') });

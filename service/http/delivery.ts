@@ -1,6 +1,7 @@
 import { relative, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { buffer } from 'node:stream/consumers';
+import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -19,6 +20,9 @@ export async function compressAnswers(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     // the same two on every Node version, whatever else a newer zlib offers
     encodings: ['br', 'gzip'],
+    // level 5 makes the app's scripts about 6 % smaller than gzip for about the same time; from 9 up
+    // each request would cost many times more
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
     threshold: COMPRESS_THRESHOLD,
     // the app never sends compressed bodies; a request stays as it arrived
     globalDecompression: false,
