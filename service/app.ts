@@ -1,24 +1,30 @@
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { accountRoutes } from './auth/accountRoutes';
+import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
+import { workspaceScope } from './access/scope';
+import { accountRoutes } from './account/routes';
 import { sessionRoutes } from './auth/sessionRoutes';
+import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
 import { chatRoutes } from './chat/routes';
+import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
+import { compressAnswers, serveBuiltApp } from './http/delivery';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
 import { taskRoutes } from './tasks/routes';
-import { planKinds, understand } from './vela/engine';
+import { createVela } from './vela/engine';
 import { webRoutes } from './web/routes';
 
 /** Builds the service; tests call this with an in-memory database and use inject(). */
-export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  deps: ServiceDeps,
+  opts: { logger?: boolean; onRoute?: onRouteHookHandler } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     // Base64 photos of receipts can reach a couple of MB
@@ -33,6 +39,7 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
     exposedHeaders: ['Content-Type'],
     maxAge: 600,
   });
+  await compressAnswers(app);
 
   // The app sends content-type JSON on bodiless POST and DELETE too.
   app.removeContentTypeParser('application/json');
@@ -49,6 +56,8 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
     }
   });
 
+  // sees every route as it is added, with the prefix of its plugin
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   installErrorHandler(app);
   installNotFound(app);
 
@@ -56,17 +65,23 @@ export async function buildApp(deps: ServiceDeps, opts: { logger?: boolean } = {
   faultRoutes(app, deps);
   infoRoutes(app, deps);
   sessionRoutes(app, deps);
+  demoRoutes(app, deps);
   accountRoutes(app, deps);
   orgRoutes(app, deps);
-  profileRoutes(app, deps);
-  noticeRoutes(app, deps);
-  chatRoutes(app, deps, { understand, planKinds });
-  boardRoutes(app, deps, understand);
-  taskRoutes(app, deps);
   webRoutes(app, deps);
 
+  const vela = createVela();
+  registerBoardAnswers(vela);
+  workspaceScope(app, deps, (scope) => {
+    profileRoutes(scope, deps);
+    noticeRoutes(scope, deps);
+    chatRoutes(scope, deps, vela);
+    boardRoutes(scope, deps, vela.understand);
+    taskRoutes(scope, deps);
+  });
+
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
-    await app.register(fastifyStatic, { root: deps.config.distDir, index: ['index.html'] });
+    await serveBuiltApp(app, deps.config.distDir);
   }
   return app;
 }

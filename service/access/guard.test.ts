@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startService } from '../testing/harness';
-import { addOrg, addUser, bearer, join, tokenFor } from './testkit';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addUser, bearer, PASSWORD } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addUser, bearer, PASSWORD } from '../testing/people';
 import { base32Decode, totpAt } from './totp';
 
 let h: Harness;

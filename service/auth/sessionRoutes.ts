@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { MSG_SESSION_ENDED } from '../access/guard';
-import { createDemoWorkspace } from '../db/seed/index';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
 import { type LoginBody, signIn } from './login';
 import { MAX_PASSWORD } from './passwordRules';
 import { type RegisterBody, register } from './register';
-import { bearerToken, refreshToken, revokeSession, startSession } from './tokens';
-import { insertUser } from './users';
+import { MSG_SESSION_ENDED } from './signedIn';
+import { bearerToken, refreshToken, revokeSession } from './tokens';
 
 const str = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -38,17 +36,6 @@ export function sessionRoutes(app: FastifyInstance, deps: ServiceDeps): void {
   app.post<{ Body: RegisterBody }>('/auth/register', { schema: { body: registerSchema } }, async (request) =>
     register(deps.db, request.body, deps.clock.now()),
   );
-
-  app.post('/vela/demo', async () => {
-    const now = deps.clock.now();
-    // user and workspace together, so a failed copy leaves no orphan account
-    const userId = deps.db.transaction(() => {
-      const id = insertUser(deps.db, { name: 'Tamu Kedai Burger', demo: true }, now);
-      createDemoWorkspace(deps.db, { ownerUserId: id, now });
-      return id;
-    })();
-    return { accessToken: startSession(deps.db, userId, now), userId };
-  });
 
   app.post<{ Body: { token: string } }>(
     '/auth/refresh',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addUser, bearer, tokenFor } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addUser, bearer, tokenFor } from '../testing/people';
 import { ACCESS_MS, REFRESH_GRACE_MS, SESSION_MS } from './tokens';
 
 let h: Harness;

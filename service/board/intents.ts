@@ -1,5 +1,5 @@
 import { jakartaDate } from '../clock';
-import type { Answer, AskInput } from '../vela/types';
+import type { Answer, Answerer, AnswerRegistry } from '../vela/types';
 import { cashlineCard, forecast, forecastText } from './cashline';
 import { receivablesOf } from './figures';
 import { overdueInvoices, remindersCard } from './reminders';
@@ -7,8 +7,7 @@ import { type View, viewOf } from './scope';
 import { runWatch } from './watch';
 import { count, rp } from './words';
 
-/** The assistant's questions about the cash line, overdue invoices and the shop watch. */
-export type BoardIntent = (text: string, input: AskInput) => Answer | null;
+/* The assistant's questions about the cash line, overdue invoices and the shop watch. */
 
 /** Lower case, punctuation as blanks, single spaces. */
 function plain(text: string): string {
@@ -43,7 +42,7 @@ function chipsFor(view: View, wanted: Array<[string, string]>): string[] {
 }
 
 /** "uang cukup sampai kapan", "arus kas", "uang 30 hari": the money forecast. */
-export const cashlineIntent: BoardIntent = (text, input) => {
+export const cashlineIntent: Answerer = (text, input) => {
   const t = plain(text);
   if (isWrite(t)) return null;
   const money = any(t, 'uang', 'kas', 'dana', 'duit', 'saldo');
@@ -74,7 +73,7 @@ function narrowed(view: View, branchId: string | null): View {
 }
 
 /** "piutang", "tagihan pelanggan", "siapa yang belum bayar": overdue invoices with ready messages. */
-export const remindersIntent: BoardIntent = (text, input) => {
+export const remindersIntent: Answerer = (text, input) => {
   const t = plain(text);
   if (isWrite(t) || any(t, 'pemasok', 'supplier')) return null;
   const asks =
@@ -114,7 +113,7 @@ export const remindersIntent: BoardIntent = (text, input) => {
 };
 
 /** "cek toko", "ada yang janggal", "pantauan": the shop watch. */
-export const watchIntent: BoardIntent = (text, input) => {
+export const watchIntent: Answerer = (text, input) => {
   const t = plain(text);
   if (isWrite(t)) return null;
   if (!any(t, 'cek toko', 'cek usaha', 'janggal', 'pantauan', 'pantau', 'mencurigakan', 'yang aneh'))
@@ -136,4 +135,9 @@ export const watchIntent: BoardIntent = (text, input) => {
 };
 
 /** In the order they are best tried, before the general figure rules. */
-export const boardIntents: BoardIntent[] = [cashlineIntent, watchIntent, remindersIntent];
+export const boardIntents: Answerer[] = [cashlineIntent, watchIntent, remindersIntent];
+
+/** The board's questions become the assistant's: called once while the service is built. */
+export function registerBoardAnswers(vela: AnswerRegistry): void {
+  vela.addAnswerers(boardIntents);
+}

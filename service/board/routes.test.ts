@@ -1,16 +1,21 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Brief, Pin } from '../../src/core/model/board';
-import { bearer, tokenFor } from '../access/testkit';
+import { workspaceScope } from '../access/scope';
 import { chatRoutes } from '../chat/routes';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
 import { installErrorHandler, installNotFound } from '../http/errors';
 import { startService } from '../testing/harness';
-import { planKinds, understand } from '../vela/engine';
+import { bearer, tokenFor } from '../testing/people';
+import { createVela, planKinds } from '../vela/engine';
+import { registerBoardAnswers } from './intents';
 import { listPins, type Understand } from './pins';
 import { boardRoutes } from './routes';
 import { type Books, books, day, NOW, opening, sale, TODAY, type Who } from './testkit';
+
+const vela = createVela();
+registerBoardAnswers(vela);
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -18,13 +23,15 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function start(b: Books, think: Understand = understand) {
+async function start(b: Books, think: Understand = vela.understand) {
   app = Fastify({ logger: false });
   installErrorHandler(app);
   installNotFound(app);
   const deps = { db: b.db, clock: new ShiftableClock({ now: () => NOW }), config: testConfig() };
-  chatRoutes(app, deps, { understand: think, planKinds });
-  boardRoutes(app, deps, think);
+  workspaceScope(app, deps, (scope) => {
+    chatRoutes(scope, deps, { understand: think, planKinds });
+    boardRoutes(scope, deps, think);
+  });
   await app.ready();
   const server = app;
   const headers = (who: Who) => bearer(tokenFor(b.db, b.users[who], NOW));

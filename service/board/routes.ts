@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireMember, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { buildBrief } from './brief';
 import { addPin, listPins, MSG_NO_PIN, orderPins, removePin, type Understand } from './pins';
 import { viewOf } from './scope';
-
-type OrgParams = { Params: { orgId: string } };
 
 const addSchema = {
   type: 'object',
@@ -19,44 +17,38 @@ const orderSchema = {
   properties: { ids: { type: 'array', maxItems: 500, items: { type: 'string', maxLength: 80 } } },
 } as const;
 
-/** The brief of an empty conversation and the answers pinned to the home board. */
-export function boardRoutes(app: FastifyInstance, deps: ServiceDeps, understand: Understand): void {
-  app.get<OrgParams>('/orgs/:orgId/vela/brief', async (request) => {
-    const { user, member, org } = requireMember(deps, request, request.params.orgId);
+/** Workspace routes: the brief of an empty conversation and the answers pinned to the home board. */
+export function boardRoutes(scope: FastifyInstance, deps: ServiceDeps, understand: Understand): void {
+  scope.get('/vela/brief', async (request) => {
+    const { user, member, org } = request.member;
     return buildBrief(viewOf(deps.db, org, member), user.name, deps.clock.now());
   });
 
-  app.get<OrgParams>('/orgs/:orgId/vela/pins', async (request) => {
-    const ctx = requireMember(deps, request, request.params.orgId);
-    return listPins(deps.db, ctx, understand, deps.clock.now());
-  });
+  scope.get('/vela/pins', async (request) => listPins(deps.db, request.member, understand, deps.clock.now()));
 
-  app.post<OrgParams & { Body: { messageId: string } }>(
-    '/orgs/:orgId/vela/pins',
+  scope.post<{ Body: { messageId: string } }>(
+    '/vela/pins',
     { schema: { body: addSchema } },
     async (request) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       const messageId = requireSafeId(request.body.messageId, 'Pesan tidak ditemukan.');
       return addPin(deps.db, org.id, user.id, messageId, deps.clock.now());
     },
   );
 
-  app.put<OrgParams & { Body: { ids: string[] } }>(
-    '/orgs/:orgId/vela/pins/order',
+  scope.put<{ Body: { ids: string[] } }>(
+    '/vela/pins/order',
     { schema: { body: orderSchema } },
     async (request, reply) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       orderPins(deps.db, org.id, user.id, request.body.ids);
       return reply.status(204).send();
     },
   );
 
-  app.delete<{ Params: { orgId: string; pinId: string } }>(
-    '/orgs/:orgId/vela/pins/:pinId',
-    async (request, reply) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
-      removePin(deps.db, org.id, user.id, requireSafeId(request.params.pinId, MSG_NO_PIN));
-      return reply.status(204).send();
-    },
-  );
+  scope.delete<{ Params: { pinId: string } }>('/vela/pins/:pinId', async (request, reply) => {
+    const { user, org } = request.member;
+    removePin(deps.db, org.id, user.id, requireSafeId(request.params.pinId, MSG_NO_PIN));
+    return reply.status(204).send();
+  });
 }

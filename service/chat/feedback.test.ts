@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { storeFile } from '../files/store';
 import { addNotice } from '../notices/store';
 import type { Harness } from '../testing/harness';
-import { storeFile } from './files';
 import { people, startChat } from './testkit';
 
 let h: Harness;

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { requireMember, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
 import { judgeRadarNotice, markMisunderstood, saveFeedback } from './feedback';
 import { ownMessage } from './messages';
 
-type OrgParams = { Params: { orgId: string } };
 const MSG_NO_MESSAGE = 'Pesan tidak ditemukan.';
 
 const misunderstoodSchema = {
@@ -33,12 +32,12 @@ const watchSchema = {
 } as const;
 
 /** What the member tells Vela about its answers, notices and findings. */
-export function feedbackRoutes(app: FastifyInstance, deps: ServiceDeps): void {
-  app.post<{ Params: { orgId: string; messageId: string }; Body: { note?: string; share?: boolean } }>(
-    '/orgs/:orgId/vela/messages/:messageId/feedback',
+export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
+  scope.post<{ Params: { messageId: string }; Body: { note?: string; share?: boolean } }>(
+    '/vela/messages/:messageId/feedback',
     { schema: { body: misunderstoodSchema } },
     async (request) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       const id = requireSafeId(request.params.messageId, MSG_NO_MESSAGE);
       const message = ownMessage(deps.db, org.id, user.id, id);
       if (message?.role !== 'vela') fail(404, MSG_NO_MESSAGE, 'not_found');
@@ -63,11 +62,11 @@ export function feedbackRoutes(app: FastifyInstance, deps: ServiceDeps): void {
     },
   );
 
-  app.post<OrgParams & { Body: { messageId: string; verdict: string } }>(
-    '/orgs/:orgId/vela/radar/feedback',
+  scope.post<{ Body: { messageId: string; verdict: string } }>(
+    '/vela/radar/feedback',
     { schema: { body: radarSchema } },
     async (request, reply) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       const { messageId, verdict } = request.body;
       const known =
         judgeRadarNotice(deps.db, org.id, user.id, messageId, verdict) ||
@@ -85,11 +84,11 @@ export function feedbackRoutes(app: FastifyInstance, deps: ServiceDeps): void {
     },
   );
 
-  app.post<OrgParams & { Body: { key: string; verdict: 'benar' | 'bukan'; note?: string | null } }>(
-    '/orgs/:orgId/vela/watch/feedback',
+  scope.post<{ Body: { key: string; verdict: 'benar' | 'bukan'; note?: string | null } }>(
+    '/vela/watch/feedback',
     { schema: { body: watchSchema } },
     async (request) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       const { key, verdict, note } = request.body;
       saveFeedback(deps.db, {
         orgId: org.id,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addUser, join } from '../access/testkit';
 import type { Harness } from '../testing/harness';
+import { addUser, join } from '../testing/people';
 import { fakeEngine, people, startChat } from './testkit';
 
 let h: Harness;

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireMember, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import type { VelaEngine } from './engine';
 import { cancelPlan, confirmPlan, editPlan, MSG_NO_PLAN, type PlanCall, undoPlan } from './planActions';
 
-type PlanParams = { Params: { orgId: string; planId: string } };
+type PlanParams = { Params: { planId: string } };
 
 const editSchema = {
   type: 'object',
@@ -15,24 +15,20 @@ const editSchema = {
 } as const;
 
 /** Confirm, cancel, edit and undo of a proposed write; only its own member, in its own workspace. */
-export function planRoutes(app: FastifyInstance, deps: ServiceDeps, engine: VelaEngine): void {
+export function planRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: VelaEngine): void {
   const call = (request: FastifyRequest<PlanParams>): PlanCall => ({
     db: deps.db,
     engine,
-    ctx: requireMember(deps, request, request.params.orgId),
+    ctx: request.member,
     planId: requireSafeId(request.params.planId, MSG_NO_PLAN),
     now: deps.clock.now(),
   });
 
-  app.post<PlanParams>('/orgs/:orgId/vela/plans/:planId/confirm', async (request) =>
-    confirmPlan(call(request)),
-  );
-  app.post<PlanParams>('/orgs/:orgId/vela/plans/:planId/cancel', async (request) =>
-    cancelPlan(call(request)),
-  );
-  app.post<PlanParams>('/orgs/:orgId/vela/plans/:planId/undo', async (request) => undoPlan(call(request)));
-  app.post<PlanParams & { Body: { values: Record<string, string> } }>(
-    '/orgs/:orgId/vela/plans/:planId/edit',
+  scope.post<PlanParams>('/vela/plans/:planId/confirm', async (request) => confirmPlan(call(request)));
+  scope.post<PlanParams>('/vela/plans/:planId/cancel', async (request) => cancelPlan(call(request)));
+  scope.post<PlanParams>('/vela/plans/:planId/undo', async (request) => undoPlan(call(request)));
+  scope.post<PlanParams & { Body: { values: Record<string, string> } }>(
+    '/vela/plans/:planId/edit',
     { schema: { body: editSchema } },
     async (request) => editPlan(call(request), request.body.values),
   );

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { requireMember, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
+import { listNotices } from '../notices/store';
 import { type AskBody, ask } from './ask';
 import {
   hideConversation,
@@ -12,10 +13,11 @@ import {
 import type { VelaEngine } from './engine';
 import { feedbackRoutes } from './feedbackRoutes';
 import { fileRoutes } from './fileRoutes';
+import { listMessages } from './messages';
 import { planRoutes } from './planRoutes';
 import { collapse, TITLE_MAX } from './text';
 
-type SessionParams = { Params: { orgId: string; id: string } };
+type SessionParams = { Params: { id: string } };
 
 const renameSchema = {
   type: 'object',
@@ -43,18 +45,26 @@ const askSchema = {
   },
 } as const;
 
-/** The conversation with Vela: the list, questions, plans, feedback and files. */
-export function chatRoutes(app: FastifyInstance, deps: ServiceDeps, engine: VelaEngine): void {
-  app.get<{ Params: { orgId: string } }>('/orgs/:orgId/vela/sessions', async (request) => {
-    const { user, org } = requireMember(deps, request, request.params.orgId);
+/** Workspace routes: the conversation with Vela, its list, questions, plans, feedback and files. */
+export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: VelaEngine): void {
+  scope.get('/vela/sessions', async (request) => {
+    const { user, org } = request.member;
     return listConversations(deps.db, org.id, user.id);
   });
 
-  app.patch<SessionParams & { Body: { title: string } }>(
-    '/orgs/:orgId/vela/sessions/:id',
+  // The notice conversation is the session "notices"; the others are the chat's own.
+  scope.get<{ Querystring: { session?: string } }>('/vela/messages', async (request) => {
+    const { user, org } = request.member;
+    if (request.query.session !== 'notices')
+      return listMessages(deps, org.id, user.id, request.query.session);
+    return listNotices(deps.db, org.id, user.id, deps.clock.now());
+  });
+
+  scope.patch<SessionParams & { Body: { title: string } }>(
+    '/vela/sessions/:id',
     { schema: { body: renameSchema } },
     async (request) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       const id = requireSafeId(request.params.id, MSG_NO_CONVERSATION);
       const title = collapse(request.body.title);
       if (title === '') fail(400, 'Nama percakapan tidak boleh kosong.', 'bad_title');
@@ -66,24 +76,19 @@ export function chatRoutes(app: FastifyInstance, deps: ServiceDeps, engine: Vela
     },
   );
 
-  app.delete<SessionParams>('/orgs/:orgId/vela/sessions/:id', async (request) => {
-    const { user, org } = requireMember(deps, request, request.params.orgId);
+  scope.delete<SessionParams>('/vela/sessions/:id', async (request) => {
+    const { user, org } = request.member;
     hideConversation(deps.db, org.id, user.id, requireSafeId(request.params.id, MSG_NO_CONVERSATION));
     return listConversations(deps.db, org.id, user.id);
   });
 
-  app.post<{ Params: { orgId: string }; Body: AskBody }>(
-    '/orgs/:orgId/vela/ask',
-    { schema: { body: askSchema } },
-    async (request) => {
-      const ctx = requireMember(deps, request, request.params.orgId);
-      const { sessionId } = request.body;
-      if (sessionId) requireSafeId(sessionId, MSG_NO_CONVERSATION);
-      return ask(deps.db, engine, ctx, request.body, deps.clock.now());
-    },
-  );
+  scope.post<{ Body: AskBody }>('/vela/ask', { schema: { body: askSchema } }, async (request) => {
+    const { sessionId } = request.body;
+    if (sessionId) requireSafeId(sessionId, MSG_NO_CONVERSATION);
+    return ask(deps.db, engine, request.member, request.body, deps.clock.now());
+  });
 
-  planRoutes(app, deps, engine);
-  feedbackRoutes(app, deps);
-  fileRoutes(app, deps);
+  planRoutes(scope, deps, engine);
+  feedbackRoutes(scope, deps);
+  fileRoutes(scope, deps);
 }

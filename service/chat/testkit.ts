@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import type { FigureCard } from '../../src/core/model/cards';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
+import { workspaceScope } from '../access/scope';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
 import { openDb } from '../db';
@@ -8,6 +8,7 @@ import { HttpError, installErrorHandler, installNotFound } from '../http/errors'
 import { noticeRoutes } from '../notices/routes';
 import { taskRoutes } from '../tasks/routes';
 import type { Harness } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 import type { AskInput, PlanDraft, PlanKind } from '../vela/types';
 import type { VelaEngine } from './engine';
 import { chatRoutes } from './routes';
@@ -119,9 +120,11 @@ export async function startChat(engine: VelaEngine = fakeEngine()): Promise<Harn
   installErrorHandler(app);
   installNotFound(app);
   const deps = { db, clock, config };
-  noticeRoutes(app, deps);
-  chatRoutes(app, deps, engine);
-  taskRoutes(app, deps);
+  workspaceScope(app, deps, (scope) => {
+    noticeRoutes(scope, deps);
+    chatRoutes(scope, deps, engine);
+    taskRoutes(scope, deps);
+  });
   app.addHook('onClose', async () => db.close());
   await app.ready();
   return { app, db, clock, config };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 import { pathMatches } from './rules';
 
 let h: Harness;
@@ -49,10 +49,12 @@ describe('fault switches', () => {
     expect((await info()).statusCode).toBe(200);
   });
 
-  it('drops the connection', async () => {
-    await arm({ path: '/vela/info', drop: true });
+  it('drops the connection, also of a client that takes compressed answers', async () => {
+    const compressed = () => h.app.inject({ url: '/vela/info', headers: { 'accept-encoding': 'br, gzip' } });
+    await arm({ path: '/vela/info', drop: true, count: 2 });
     await expect(info()).rejects.toThrow();
-    expect((await info()).statusCode).toBe(200);
+    await expect(compressed()).rejects.toThrow();
+    expect((await compressed()).statusCode).toBe(200);
   });
 
   it('expires the bearer token so that a refresh brings it back', async () => {

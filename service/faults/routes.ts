@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { MSG_SESSION_ENDED, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import { hashPassword } from '../auth/passwords';
+import { MSG_SESSION_ENDED } from '../auth/signedIn';
 import { bearerToken, expireToken } from '../auth/tokens';
 import { isoTime, ShiftableClock } from '../clock';
 import type { ServiceDeps } from '../deps';
 import { fail, MSG_INTERNAL } from '../http/errors';
+import { addNotice } from '../notices/store';
+import { memberOf } from '../orgs/store';
 import { FaultBook } from './rules';
 
 const CONTROL = '/_standin/';
@@ -126,6 +129,17 @@ export function faultRoutes(app: FastifyInstance, deps: ServiceDeps): void {
         fail(409, 'Jam layanan ini tidak bisa digeser.', 'fixed_clock');
       deps.clock.offsetMs = request.body.offsetMs;
       return { offsetMs: deps.clock.offsetMs, now: isoTime(deps.clock.now()) };
+    },
+  );
+
+  // leaves a notice for a member
+  app.post<{ Body: { orgId: string; userId: string; text: string; data?: Record<string, unknown> } }>(
+    '/_standin/notices',
+    async (request) => {
+      const { orgId, userId, text, data } = request.body ?? ({} as never);
+      if (!orgId || !userId || !text || !memberOf(deps.db, orgId, userId))
+        fail(400, 'Anggota tidak dikenal.');
+      return { id: addNotice(deps.db, orgId, userId, deps.clock.now(), text, data ?? {}) };
     },
   );
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../access/guard';
+import { requireUser } from '../auth/signedIn';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
 import { createOrg, recentTwin } from './store';

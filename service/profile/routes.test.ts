@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 
 let h: Harness;
 let orgId: string;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireMember, requireSafeId } from '../access/guard';
+import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { setTaskStatus, taskLists } from './store';
 
@@ -9,17 +9,18 @@ const statusSchema = {
   properties: { status: { type: 'string', enum: ['done', 'open'] } },
 } as const;
 
-export function taskRoutes(app: FastifyInstance, deps: ServiceDeps): void {
-  app.get<{ Params: { orgId: string } }>('/orgs/:orgId/vela/tasks', async (request) => {
-    const { user, org } = requireMember(deps, request, request.params.orgId);
+/** Workspace routes: the member's tasks. */
+export function taskRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
+  scope.get('/vela/tasks', async (request) => {
+    const { user, org } = request.member;
     return taskLists(deps.db, org.id, user.id, deps.clock.now());
   });
 
-  app.post<{ Params: { orgId: string; taskId: string }; Body: { status: 'done' | 'open' } }>(
-    '/orgs/:orgId/vela/tasks/:taskId/status',
+  scope.post<{ Params: { taskId: string }; Body: { status: 'done' | 'open' } }>(
+    '/vela/tasks/:taskId/status',
     { schema: { body: statusSchema } },
     async (request, reply) => {
-      const { user, org } = requireMember(deps, request, request.params.orgId);
+      const { user, org } = request.member;
       setTaskStatus(deps.db, {
         orgId: org.id,
         userId: user.id,

@@ -45,6 +45,18 @@ export interface Answer {
   plan?: PlanDraft;
 }
 
+/**
+ * A question answered outside the engine: the whole sentence and what the engine was given, an answer,
+ * or null to let the engine's other rules try.
+ */
+export type Answerer = (text: string, input: AskInput) => Answer | null;
+
+/** Where other parts of the service plug their answers into the engine. */
+export interface AnswerRegistry {
+  /** Tried in the order given, after the engine's writes and narrow questions, before its broad figures. */
+  addAnswerers(answerers: Answerer[]): void;
+}
+
 export interface PlanContext {
   db: Db;
   org: Org;

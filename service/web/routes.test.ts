@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addOrg, addUser, bearer, join, tokenFor } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 import { safeWebPath } from './routes';
 
 let h: Harness;

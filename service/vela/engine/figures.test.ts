@@ -2,13 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Card, FigureCard, ListCard } from '../../../src/core/model/cards';
 import { createTask } from '../../tasks/store';
 import type { Answer } from '../types';
-import { understand } from './index';
+import { createVela } from './index';
 import { askInput, type Fixture, fixture, NOW, type Who } from './testkit';
 
 let fx: Fixture;
 beforeAll(() => {
   fx = fixture();
 });
+const { understand } = createVela();
 
 const ask = (who: Who, text: string, extra = {}) => understand(askInput(fx, who, text, extra));
 const card = <T extends Card['type']>(a: Answer, type: T) =>
@@ -230,5 +231,24 @@ describe('tasks, follow-ups and the rest', () => {
     });
     expect(a.chips.length).toBeGreaterThan(0);
     expect(a.plan).toBeUndefined();
+  });
+});
+
+describe('answerers registered from outside', () => {
+  it('are tried after the writes and narrow questions, before the broad figures, in their own engine only', () => {
+    const vela = createVela();
+    const heard: string[] = [];
+    vela.addAnswerers([
+      (text) => {
+        heard.push(text);
+        return { text: 'Dari luar.', cards: [], chips: [] };
+      },
+    ]);
+    expect(vela.understand(askInput(fx, 'cashier', 'catat beli gas 25rb')).plan?.kind).toBe('expense');
+    expect(vela.understand(askInput(fx, 'owner', 'transaksi terakhir')).text).not.toBe('Dari luar.');
+    expect(heard).toEqual([]);
+    expect(vela.understand(askInput(fx, 'owner', 'penjualan hari ini')).text).toBe('Dari luar.');
+    expect(heard).toEqual(['penjualan hari ini']);
+    expect(understand(askInput(fx, 'owner', 'penjualan hari ini')).text).not.toBe('Dari luar.');
   });
 });

@@ -1,5 +1,4 @@
-import { boardIntents } from '../../board/intents';
-import type { Answer, AskInput, PlanKind } from '../types';
+import type { Answer, Answerer, AnswerRegistry, AskInput, PlanKind } from '../types';
 import { type Ctx, makeCtx } from './context';
 import { followUp } from './followUp';
 import { busiest } from './intents/branches';
@@ -23,10 +22,10 @@ import { taskKind } from './plans/task';
 import { type Reading, read } from './reading';
 
 /**
- * Tried in this order. Writes come first, since their sentences hold figure words ("catat beli gas"),
+ * Tried first. Writes come first, since their sentences hold figure words ("catat beli gas"),
  * and the narrower questions before the broad ones ("transaksi terakhir" before "penjualan").
  */
-const INTENTS: Intent[] = [
+const NARROW: Intent[] = [
   giveTaskIntent,
   reportStockIntent,
   moveCashIntent,
@@ -35,31 +34,13 @@ const INTENTS: Intent[] = [
   profitWhy,
   busiest,
   latest,
-  // the forecast, the reminders and the shop watch answer "piutang" better than the plain list
-  ...boardIntents.map((fn, i): Intent => ({ name: `board-${i}`, match: (r, ctx) => fn(r.text, ctx.input) })),
-  receivables,
-  cash,
-  profit,
-  expenses,
-  sales,
-  greeting,
 ];
 
-function firstAnswer(ctx: Ctx, r: Reading): Answer | null {
-  for (const intent of INTENTS) {
-    r.fuzzy = false;
-    const answer = intent.match(r, ctx);
-    if (answer) return answer;
-  }
-  return null;
-}
-
-/** Vela's answer to one sentence: figures from the books, a plan to confirm, or the way to do it by hand. */
-export function understand(input: AskInput): Answer {
-  const ctx = makeCtx(input);
-  const r = read(input.text, ctx);
-  return firstAnswer(ctx, r) ?? followUp(ctx, r, (again) => firstAnswer(ctx, again)) ?? fallback(ctx, r);
-}
+/**
+ * Tried last, after the registered answerers: the home board's forecast, reminders and shop watch
+ * answer "piutang" better than the plain list does.
+ */
+const BROAD: Intent[] = [receivables, cash, profit, expenses, sales, greeting];
 
 export const planKinds: Record<string, PlanKind> = {
   [expenseKind.kind]: expenseKind,
@@ -67,3 +48,39 @@ export const planKinds: Record<string, PlanKind> = {
   [stockReportKind.kind]: stockReportKind,
   [taskKind.kind]: taskKind,
 };
+
+/** The assistant the service runs: its own rules, plus the answerers other parts register at build time. */
+export interface Vela extends AnswerRegistry {
+  /** Vela's answer to one sentence: figures from the books, a plan to confirm, or the way to do it by hand. */
+  understand(input: AskInput): Answer;
+  planKinds: Record<string, PlanKind>;
+}
+
+export function createVela(): Vela {
+  let intents = [...NARROW, ...BROAD];
+  const added: Intent[] = [];
+
+  function firstAnswer(ctx: Ctx, r: Reading): Answer | null {
+    for (const intent of intents) {
+      r.fuzzy = false;
+      const answer = intent.match(r, ctx);
+      if (answer) return answer;
+    }
+    return null;
+  }
+
+  return {
+    planKinds,
+    addAnswerers(answerers: Answerer[]) {
+      for (const fn of answerers) {
+        added.push({ name: fn.name || 'added', match: (r, ctx) => fn(r.text, ctx.input) });
+      }
+      intents = [...NARROW, ...added, ...BROAD];
+    },
+    understand(input) {
+      const ctx = makeCtx(input);
+      const r = read(input.text, ctx);
+      return firstAnswer(ctx, r) ?? followUp(ctx, r, (again) => firstAnswer(ctx, again)) ?? fallback(ctx, r);
+    },
+  };
+}

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBalance } from '../../books/balances';
 import { jakartaTime } from '../../books/dates';
 import type { PlanDraft } from '../types';
-import { planKinds, understand } from './index';
+import { createVela, planKinds } from './index';
 import { askInput, type Fixture, fixture, ledgerOff, planContext, type Who } from './testkit';
 
 let fx: Fixture;
 beforeEach(() => {
   fx = fixture();
 });
+const { understand } = createVela();
 
 function draftOf(who: Who, text: string, extra = {}): PlanDraft {
   const a = understand(askInput(fx, who, text, extra));

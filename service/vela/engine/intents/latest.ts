@@ -1,5 +1,5 @@
 import type { ListCard } from '../../../../src/core/model/cards';
-import { storeFile } from '../../../chat/files';
+import { storeFile } from '../../../files/store';
 import type { Answer } from '../../types';
 import { chipsFor, noRight } from '../answer';
 import type { Ctx } from '../context';

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { MSG_NOT_MEMBER, requireUser } from '../access/guard';
+import { MSG_NOT_MEMBER } from '../access/guard';
+import { isRelativeWebPath, issueHandoff } from '../auth/handoff';
+import { passwordProblem } from '../auth/passwordRules';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { requireUser } from '../auth/signedIn';
 import { SAFE_ID } from '../db/ids';
 import type { ServiceDeps } from '../deps';
 import { fail } from '../http/errors';
 import { memberOf } from '../orgs/store';
 import { roleLabel } from '../profile/rights';
-import { isRelativeWebPath, issueHandoff } from './handoff';
-import { passwordProblem } from './passwordRules';
-import { hashPassword, verifyPassword } from './passwords';
 
 const passwordSchema = {
   type: 'object',

@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { newId } from '../db/ids';
 
+/* Files that answers offer for download, each for the one member it was made for. */
+
 export interface NewFile {
   orgId: string;
   userId: string;

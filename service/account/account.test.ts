@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addOrg, addUser, bearer, join, PASSWORD, tokenFor } from '../access/testkit';
+import { consumeHandoff } from '../auth/handoff';
 import { type Harness, startService } from '../testing/harness';
-import { consumeHandoff } from './handoff';
+import { addOrg, addUser, bearer, join, PASSWORD, tokenFor } from '../testing/people';
 
 let h: Harness;
 let userId: string;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer } from '../access/testkit';
 import { type Harness, startService } from '../testing/harness';
+import { bearer } from '../testing/people';
 
 let h: Harness;
 beforeAll(async () => {
