@@ -15,14 +15,6 @@ const DEVICE_BUILD = import.meta.env.VITE_APOS === '1';
 
 const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })));
 
-/** Marks the first screen the user can use, for the benchmark. */
-function ScreenMark() {
-  useEffect(() => {
-    if (performance.getEntriesByName('vela:screen').length === 0) performance.mark('vela:screen');
-  }, []);
-  return null;
-}
-
 /** The full screen that the root's state calls for. */
 export function RootView({ ctl }: { ctl: RootController }) {
   const account = useStore(ctl.s.account);
@@ -62,7 +54,6 @@ export function RootView({ ctl }: { ctl: RootController }) {
           onSignedIn={(session, base) => void ctl.signedIn(session, base)}
         />
       )}
-      {screen !== 'splash' && screen !== 'main' && screen !== 'device' && <ScreenMark />}
       {screen === 'password' && (
         <PasswordChangeScreen
           name={account.tempPassword ?? ''}
@@ -100,7 +91,6 @@ export function RootView({ ctl }: { ctl: RootController }) {
       {(screen === 'main' || screen === 'device') && ws.profile && (
         <Suspense fallback={<Splash />}>
           <MainScreen ctl={ctl} retry={retry} inboxTotal={0} />
-          <ScreenMark />
         </Suspense>
       )}
       {withToast && <ToastLine text={ctl.toastText} />}
