@@ -1,9 +1,7 @@
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
+import type { BoardCalls } from '#/core/catalogue/workspace';
 import { type Pin, parsePins } from '#/core/model/board';
 import { createStore, type Store } from '#/core/state/store';
 import type { OfflineCache } from '#/core/store/offline-cache';
-
-export type PinsClient = Pick<WorkspaceClient, 'pins' | 'orderPins' | 'removePin'>;
 
 export interface PinsState {
   pins: Pin[];
@@ -37,7 +35,7 @@ export const canMove = (count: number, index: number, dir: Direction): boolean =
   index + dir >= 0 && index + dir < count;
 
 export interface PinsDeps {
-  client: PinsClient;
+  board: BoardCalls;
   cache: Pick<OfflineCache, 'save' | 'load'>;
   userId: string;
   orgId: string;
@@ -80,7 +78,7 @@ export class PinsBoard {
     const seq = ++this.seq;
     this.state.patch({ loading: true });
     try {
-      const pins = await this.d.client.pins();
+      const pins = await this.d.board.pins();
       if (!this.current(seq)) return;
       const at = this.now();
       this.state.patch({
@@ -117,7 +115,7 @@ export class PinsBoard {
     if (!next) return;
     this.state.patch({ pins: next });
     try {
-      await this.d.client.orderPins(next.map((p) => p.id));
+      await this.d.board.orderPins(next.map((p) => p.id));
       if (this.live) this.keepCopy();
     } catch (err) {
       if (!this.live) return;
@@ -131,7 +129,7 @@ export class PinsBoard {
     if (s.removing.includes(pinId)) return;
     this.state.patch({ removing: [...s.removing, pinId] });
     try {
-      await this.d.client.removePin(pinId);
+      await this.d.board.removePin(pinId);
       const pins = this.state.get().pins.filter((p) => p.id !== pinId);
       this.state.patch({ pins });
       if (!this.live) return;

@@ -10,18 +10,18 @@ export function usePins(deps: PinsDeps, reloadStamp: number, online: boolean): [
   // the toast and the clock may be new functions at every render; the board stays the same
   const latest = useRef(deps);
   latest.current = deps;
-  const { client, cache, userId, orgId } = deps;
+  const { board: calls, cache, userId, orgId } = deps;
   const board = useMemo(
     () =>
       new PinsBoard({
-        client,
+        board: calls,
         cache,
         userId,
         orgId,
         toast: (text) => latest.current.toast(text),
         now: () => latest.current.now?.() ?? new Date(),
       }),
-    [client, cache, userId, orgId],
+    [calls, cache, userId, orgId],
   );
 
   useEffect(() => {

@@ -63,7 +63,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
       edit: (id, values) => a.edit(id, values),
       undo: (id) => a.undo(id),
       taskToggle: (task) => a.toggleTask(task),
-      openWebLink: (path) => void openInWebApp(now().client, now().webAddress, path, now().toast),
+      openWebLink: (path) => void openInWebApp(now().client.links, now().webAddress, path, now().toast),
       openUrl: (url) => now().onOpenUrl(url),
       appAction: (url) => now().onAppAction(url),
       openReceipt: p.onOpenReceipt && ((id) => now().onOpenReceipt?.(id)),

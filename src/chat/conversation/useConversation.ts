@@ -1,16 +1,15 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { AssistantState } from '#/app/state';
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Conversation, Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
 import { ConversationPipeline } from './pipeline';
 import { shareOutWeb } from './shareOut';
-import type { ComposerPort, IncomingJob, IncomingRequest, RequestLedger } from './types';
+import type { ChatClient, ComposerPort, IncomingJob, IncomingRequest, RequestLedger } from './types';
 
 /** What the root hands the conversation screen. */
 export interface ConversationInputs {
-  client: WorkspaceClient;
+  client: ChatClient;
   profile: WorkspaceProfile;
   toast(text: string): void;
   /** null for a new conversation, "notices" for the notices view. */

@@ -9,7 +9,7 @@ import {
 } from '#/connectivity';
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
-import { ServiceClient, serverInfo } from '#/core/service';
+import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
@@ -103,9 +103,7 @@ export class RootController {
     const same = acc.client && acc.client.userId === session.userId && acc.client.serverUrl === acc.base;
     const client = same
       ? acc.client!
-      : (this.d.makeClient ?? ((b, s, cb) => new ServiceClient(b, s, cb)))(acc.base, session, (s) =>
-          this.sessionChanged(s),
-        );
+      : (this.d.makeClient ?? createServiceClient)(acc.base, session, (s) => this.sessionChanged(s));
     this.s.account.patch({ session, client });
     this.reload();
   }
@@ -191,7 +189,7 @@ export class RootController {
   async createWorkspace(name: string, industry: string, outlets: number, modules: string[]): Promise<void> {
     const { client } = this.s.account.get();
     if (!client) return;
-    const org = await client.createOrg(name, industry, outlets, modules);
+    const org = await client.account.createOrg(name, industry, outlets, modules);
     this.d.stores.settings.setOrg(org.id);
     this.chooseWorkspace(org.id);
     this.reload();
@@ -201,7 +199,7 @@ export class RootController {
   async changePassword(current: string, next: string): Promise<void> {
     const { client } = this.s.account.get();
     if (!client) return;
-    await client.changePassword(current, next);
+    await client.account.changePassword(current, next);
     this.s.account.patch({ tempPassword: null });
     this.s.boot.patch({ error: null });
     this.dropWorkspaceSession();

@@ -113,7 +113,7 @@ export class ConversationActions {
     const client = this.ws.get().client;
     if (!client) return;
     try {
-      const list = await client.renameSession(id, title);
+      const list = await client.conversation.renameSession(id, title);
       if (this.ws.get().client === client) this.keepList(list);
     } catch (err) {
       this.d.toast.show(messageOf(err));
@@ -131,7 +131,7 @@ export class ConversationActions {
     this.ws.patch({ conversations: (before ?? []).filter((c) => c.id !== id) });
     if (current.kind === 'id' && current.id === id) this.mount({ kind: 'new' });
     try {
-      const list = await client.deleteSession(id);
+      const list = await client.conversation.deleteSession(id);
       if (this.ws.get().client !== client) return;
       this.keepList(list);
       this.d.toast.show('Percakapan dihapus. Catatan di buku tetap ada.');
@@ -151,7 +151,7 @@ export class ConversationActions {
     const client = this.ws.get().client;
     if (!client) return;
     try {
-      const list = await client.sessions();
+      const list = await client.conversation.sessions();
       if (this.ws.get().client === client) this.keepList(list);
     } catch {
       // keeps the list shown

@@ -43,7 +43,7 @@ export class WorkspaceSession {
     private readonly d: WorkspaceDeps,
   ) {
     this.notices = new NoticePoller(
-      client,
+      client.conversation,
       {
         seenMark: () => d.settings.seen(orgId),
         now: d.now,
@@ -96,7 +96,7 @@ export class WorkspaceSession {
   async loadProfile(): Promise<void> {
     const { stores, cache } = this.d;
     try {
-      const profile = await this.client.me();
+      const profile = await this.client.profile.me();
       if (!this.live()) return;
       stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince: null });
       stores.boot.patch({ error: null });
@@ -123,7 +123,7 @@ export class WorkspaceSession {
 
   async loadBrief(): Promise<void> {
     try {
-      const brief = await this.client.brief();
+      const brief = await this.client.board.brief();
       if (!this.live()) return;
       this.d.stores.workspace.patch({ brief });
       this.d.cache.save(this.userId, this.orgId, 'brief', brief, this.d.now());
@@ -142,7 +142,7 @@ export class WorkspaceSession {
 
   async loadTasks(): Promise<void> {
     try {
-      const tasks = await this.client.tasks();
+      const tasks = await this.client.tasks.list();
       if (!this.live()) return;
       this.d.stores.workspace.patch({ tasks });
       this.d.cache.save(this.userId, this.orgId, 'tasks', tasks, this.d.now());
@@ -156,7 +156,7 @@ export class WorkspaceSession {
     const { stores, cache } = this.d;
     stores.workspace.patch({ conversations: null, current: { kind: 'unchosen' } });
     try {
-      const list = await this.client.sessions();
+      const list = await this.client.conversation.sessions();
       if (!this.live()) return;
       cache.save(this.userId, this.orgId, 'sessions', list, this.d.now());
       const first = list[0];
@@ -177,7 +177,7 @@ export class WorkspaceSession {
 
   async loadSupport(): Promise<void> {
     try {
-      const { unread } = await this.client.supportUnread();
+      const { unread } = await this.client.support.unread();
       if (this.live()) this.d.stores.notices.patch({ supportUnread: unread });
     } catch {
       // keeps the count shown
