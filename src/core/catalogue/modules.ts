@@ -12,7 +12,7 @@ function area(name: 'kanal' | 'komunitas' | 'mfg' | 'dist', seconds?: number) {
   });
 }
 
-/** The operations modules; their screens read the answers. */
+/** The operations modules, passed through whole; their screens read the answers. */
 export const modules = {
   /** Channel orders and conversations. */
   kanal: area('kanal', 30),

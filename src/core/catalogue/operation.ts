@@ -41,7 +41,7 @@ export interface Request {
 }
 
 /** The names of a path's holes. */
-export type Holes<P extends string> = P extends `${string}{${infer H}}${infer Rest}`
+type Holes<P extends string> = P extends `${string}{${infer H}}${infer Rest}`
   ? (H extends `...${infer Tail}` ? Tail : H) | Holes<Rest>
   : never;
 
@@ -103,6 +103,7 @@ export function file<P extends string, A extends unknown[] = []>(
     query: row.query ?? 'uri',
     seconds: undefined,
     send: row.send ?? nothing,
+    // the transport's download is the answer as it is
     parse: (answer: unknown) => answer as BinaryResult,
   };
 }
