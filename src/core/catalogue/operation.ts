@@ -56,7 +56,7 @@ type Shaped<P extends string, M> = Params<P> &
   Omit<Request, 'params' | 'method'> &
   (M extends '*' ? { method: HttpMethod } : { method?: never });
 
-interface Spec<P extends string, M, A extends unknown[]> {
+interface RowOf<P extends string, M, A extends unknown[]> {
   path: P;
   query?: 'uri' | 'form';
   send?: (this: Bound, ...args: A) => Shaped<P, M>;
@@ -65,21 +65,21 @@ interface Spec<P extends string, M, A extends unknown[]> {
 const nothing = (): Request => ({});
 const noAnswer = (): undefined => undefined;
 
-interface CallSpec<P extends string, M, A extends unknown[]> extends Spec<P, M, A> {
+interface CallRow<P extends string, M, A extends unknown[]> extends RowOf<P, M, A> {
   method: M;
   seconds?: number;
 }
 
 /** A JSON call whose answer is dropped; without `send` it takes no arguments. */
 export function call<P extends string, M extends HttpMethod | '*', A extends unknown[] = []>(
-  row: CallSpec<P, M, A> & { parse?: undefined },
+  row: CallRow<P, M, A> & { parse?: undefined },
 ): Operation<A, void>;
 /** A JSON call whose answer `parse` reads. */
 export function call<P extends string, M extends HttpMethod | '*', R, A extends unknown[] = []>(
-  row: CallSpec<P, M, A> & { parse: (answer: unknown, args: A) => R },
+  row: CallRow<P, M, A> & { parse: (answer: unknown, args: A) => R },
 ): Operation<A, R>;
 export function call<P extends string, M extends HttpMethod | '*', R, A extends unknown[]>(
-  row: CallSpec<P, M, A> & { parse?: (answer: unknown, args: A) => R },
+  row: CallRow<P, M, A> & { parse?: (answer: unknown, args: A) => R },
 ): Operation<A, R | undefined> {
   return {
     method: row.method,
@@ -94,7 +94,7 @@ export function call<P extends string, M extends HttpMethod | '*', R, A extends 
 
 /** A binary download. */
 export function file<P extends string, A extends unknown[] = []>(
-  row: Spec<P, 'GET', A>,
+  row: RowOf<P, 'GET', A>,
 ): Operation<A, BinaryResult> {
   return {
     method: 'GET',
