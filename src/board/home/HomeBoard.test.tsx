@@ -2,6 +2,8 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NeedsActionItem, WorkTool } from '#/app/actions';
+import { fakeNamespace } from '#/core/catalogue/fakes';
+import type { BoardCalls, ProfileCalls } from '#/core/catalogue/workspace';
 import type { Pin } from '#/core/model/board';
 import type { FigureCard } from '#/core/model/cards';
 import type { UserPrefs } from '#/core/model/profile';
@@ -16,15 +18,23 @@ afterEach(cleanup);
 
 const fail = (message: string) => new ServiceError(503, message);
 
-function fakeClient(over: Partial<BoardClient> = {}): BoardClient {
+/** The board's calls answering quietly, with the given ones in their place. */
+function fakeClient(over: { board?: Partial<BoardCalls>; profile?: Partial<ProfileCalls> } = {}) {
   return {
-    pins: vi.fn(async () => [] as Pin[]),
-    orderPins: vi.fn(async () => {}),
-    removePin: vi.fn(async () => {}),
-    watchFeedback: vi.fn(async () => ({ text: 'Terima kasih.' })),
-    setPrefs: vi.fn(async (changes: Partial<UserPrefs>) => parseUserPrefs(changes)),
-    ...over,
-  };
+    board: fakeNamespace('board', {
+      pins: vi.fn(async () => [] as Pin[]),
+      orderPins: vi.fn(async () => {}),
+      removePin: vi.fn(async () => {}),
+      ...over.board,
+    }),
+    conversation: fakeNamespace('conversation', {
+      watchFeedback: vi.fn(async () => ({ text: 'Terima kasih.' })),
+    }),
+    profile: fakeNamespace('profile', {
+      setPrefs: vi.fn(async (changes: Partial<UserPrefs>) => parseUserPrefs(changes)),
+      ...over.profile,
+    }),
+  } satisfies BoardClient;
 }
 
 const tool = (key: string, over: Partial<WorkTool> = {}): WorkTool => ({
@@ -71,13 +81,13 @@ describe('pinned cards', () => {
   it('moves a pin at once and goes back to the service order when saving it fails', async () => {
     const order = deferred<void>();
     const pins = vi.fn(async () => [pin('a'), pin('b'), pin('c')]);
-    const client = fakeClient({ pins, orderPins: vi.fn(() => order.promise) });
+    const client = fakeClient({ board: { pins, orderPins: vi.fn(() => order.promise) } });
     const { props } = await show({ client });
     expect(slideTitles()).toEqual(['Pin a', 'Pin b', 'Pin c']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Geser Pin a ke kanan' }));
     expect(slideTitles()).toEqual(['Pin b', 'Pin a', 'Pin c']);
-    expect(client.orderPins).toHaveBeenCalledWith(['b', 'a', 'c']);
+    expect(client.board.orderPins).toHaveBeenCalledWith(['b', 'a', 'c']);
 
     await act(async () => order.reject(fail('Server sedang bermasalah.')));
     expect(props.toast).toHaveBeenCalledWith('Server sedang bermasalah.');
@@ -86,7 +96,7 @@ describe('pinned cards', () => {
   });
 
   it('names the slides and cannot move the first left or the last right', async () => {
-    await show({ client: fakeClient({ pins: async () => [pin('a'), pin('b')] }) });
+    await show({ client: fakeClient({ board: { pins: async () => [pin('a'), pin('b')] } }) });
     expect(screen.getByRole('group', { name: 'Kartu 2 dari 2' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Geser Pin a ke kiri' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('button', { name: 'Geser Pin a ke kanan' }).hasAttribute('disabled')).toBe(false);
@@ -95,7 +105,9 @@ describe('pinned cards', () => {
   });
 
   it('unpins a pin and says so', async () => {
-    const { props } = await show({ client: fakeClient({ pins: async () => [pin('a'), pin('b')] }) });
+    const { props } = await show({
+      client: fakeClient({ board: { pins: async () => [pin('a'), pin('b')] } }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Lepas Pin a dari Beranda' }));
     await act(async () => {});
     expect(slideTitles()).toEqual(['Pin b']);
@@ -115,7 +127,7 @@ describe('pinned cards', () => {
   it('shows the failed block without a copy, and loads again on "Coba lagi" and when back online', async () => {
     const pins = vi.fn().mockRejectedValue(fail('Tidak bisa tersambung ke Kolabu.'));
     onlineManager.setOnline(false);
-    const { props } = await show({ client: fakeClient({ pins }) });
+    const { props } = await show({ client: fakeClient({ board: { pins } }) });
     expect(screen.getByText('Sematan belum bisa dimuat')).toBeTruthy();
     expect(props.toast).toHaveBeenCalledWith('Tidak bisa tersambung ke Kolabu.');
 
@@ -135,7 +147,11 @@ describe('pinned cards', () => {
     const saved = new Date(Date.now() - 2 * 3_600_000);
     saved.setMinutes(41);
     cache.save('u1', 'o1', 'pins', [pin('a')], saved);
-    await show({ client: fakeClient({ pins: vi.fn().mockRejectedValue(fail('x')) }), cache, store: local });
+    await show({
+      client: fakeClient({ board: { pins: vi.fn().mockRejectedValue(fail('x')) } }),
+      cache,
+      store: local,
+    });
     const hh = String(saved.getHours()).padStart(2, '0');
     expect(screen.getByText(`Data per ${hh}.41 · belum tersambung`)).toBeTruthy();
     expect(slideTitles()).toEqual(['Pin a']);
@@ -143,7 +159,7 @@ describe('pinned cards', () => {
 
   it('loads again when the root invalidates the pins', async () => {
     const pins = vi.fn(async () => [pin('a')]);
-    const { qc } = await show({ client: fakeClient({ pins }) });
+    const { qc } = await show({ client: fakeClient({ board: { pins } }) });
     await act(() => qc.invalidateQueries({ queryKey: sectionKey('o1', 'pins') }));
     expect(pins).toHaveBeenCalledTimes(2);
   });
@@ -192,7 +208,7 @@ describe('tools grid', () => {
     await act(async () => {});
 
     const tools = ['t2', 't3', 't4', 't5', 't6', 't7', 't9'];
-    expect(props.client.setPrefs).toHaveBeenCalledWith({ tools });
+    expect(props.client.profile.setPrefs).toHaveBeenCalledWith({ tools });
     expect(props.onPrefs).toHaveBeenCalledWith(expect.objectContaining({ tools }));
     expect(props.toast).toHaveBeenCalledWith('Alat di Beranda disimpan.');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -200,7 +216,7 @@ describe('tools grid', () => {
 
   it('keeps the sheet and the choice when saving fails, and cannot save an empty choice', async () => {
     const setPrefs = vi.fn().mockRejectedValue(fail('Server sedang bermasalah.'));
-    const { props } = await show({ tools: nine, client: fakeClient({ setPrefs }) });
+    const { props } = await show({ tools: nine, client: fakeClient({ profile: { setPrefs } }) });
     fireEvent.click(screen.getByRole('button', { name: 'Atur' }));
     const sheet = screen.getByRole('dialog');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Alat t1' }));
@@ -259,7 +275,7 @@ it('hands a pinned card only the board actions', async () => {
     link: '/laba',
   };
   const { props } = await show({
-    client: fakeClient({ pins: async () => [{ ...pin('a'), cards: [card] }] }),
+    client: fakeClient({ board: { pins: async () => [{ ...pin('a'), cards: [card] }] } }),
   });
   fireEvent.click(screen.getByRole('button', { name: 'Lihat rincian di Kolabu' }));
   expect(props.openLink).toHaveBeenCalledWith('/laba');

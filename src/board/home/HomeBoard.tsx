@@ -12,11 +12,8 @@ import { PinsSection } from './PinsSection';
 import { ToolsGrid } from './ToolsGrid';
 import { usePins } from './usePins';
 
-/** The calls the home board makes; the workspace client, or a fake in tests. */
-export type BoardClient = Pick<
-  WorkspaceClient,
-  'pins' | 'orderPins' | 'removePin' | 'watchFeedback' | 'setPrefs'
->;
+/** The namespaces the home board calls; the workspace client, or fakes in tests. */
+export type BoardClient = Pick<WorkspaceClient, 'board' | 'conversation' | 'profile'>;
 
 export interface HomeBoardProps {
   client: BoardClient;
@@ -48,7 +45,7 @@ const failureText = (err: unknown): string => (err instanceof Error ? err.messag
 export function HomeBoard(p: HomeBoardProps) {
   const { client, toast } = p;
   const [pins, state] = usePins({
-    client,
+    board: client.board,
     cache: p.cache,
     userId: p.userId,
     orgId: p.orgId,
@@ -64,7 +61,7 @@ export function HomeBoard(p: HomeBoardProps) {
     appAction: (action) => p.appAction(action),
     markWatch: async (key, verdict) => {
       try {
-        const { text } = await client.watchFeedback(key, verdict);
+        const { text } = await client.conversation.watchFeedback(key, verdict);
         toast(text);
         return text;
       } catch (err) {
@@ -81,7 +78,7 @@ export function HomeBoard(p: HomeBoardProps) {
 
   const saveTools = async (keys: string[]): Promise<boolean> => {
     try {
-      const prefs = await client.setPrefs({ tools: keys });
+      const prefs = await client.profile.setPrefs({ tools: keys });
       if (prefs) p.onPrefs(prefs);
       toast('Alat di Beranda disimpan.');
       return true;

@@ -1,26 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNamespace } from '#/core/catalogue/fakes';
+import type { BoardCalls } from '#/core/catalogue/workspace';
 import { createQueryClient, persistQueries } from '#/core/query';
 import { ServiceError } from '#/core/service';
 import { memoryStores, pin } from './fixture';
-import { canMove, movePin, PinsBoard, type PinsClient } from './pins';
+import { canMove, movePin, PinsBoard } from './pins';
 
 const ids = (list: { id: string }[] | null) => list?.map((p) => p.id) ?? null;
 const AT = new Date('2025-03-01T03:05:00Z');
 const offline = () => new ServiceError(0, 'Tidak bisa tersambung ke Kolabu.');
 
-async function setup(client: Partial<PinsClient>, withProfile = true) {
+async function setup(calls: Partial<BoardCalls>, withProfile = true) {
   const { cache } = await memoryStores(withProfile);
   const toast = vi.fn();
-  const full: PinsClient = {
+  const full = fakeNamespace('board', {
     pins: vi.fn(async () => []),
     orderPins: vi.fn(async () => {}),
     removePin: vi.fn(async () => {}),
-    ...client,
-  };
+    ...calls,
+  });
   const qc = createQueryClient();
   persistQueries(qc, cache, () => 'u1');
-  const board = new PinsBoard(qc, { client: full, cache, userId: 'u1', orgId: 'o1', toast, now: () => AT });
-  return { board, cache, toast, client: full };
+  const board = new PinsBoard(qc, { board: full, cache, userId: 'u1', orgId: 'o1', toast, now: () => AT });
+  return { board, cache, toast };
 }
 
 describe('moving a pin', () => {

@@ -1,11 +1,9 @@
 import { type QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
+import type { BoardCalls } from '#/core/catalogue/workspace';
 import { type Pin, parsePins } from '#/core/model/board';
 import { type Loaded, offlineQuery } from '#/core/query';
 import { createStore, type Store } from '#/core/state/store';
 import type { OfflineCache } from '#/core/store/offline-cache';
-
-export type PinsClient = Pick<WorkspaceClient, 'pins' | 'orderPins' | 'removePin'>;
 
 export interface PinsState {
   pins: Pin[];
@@ -39,7 +37,7 @@ export const canMove = (count: number, index: number, dir: Direction): boolean =
   index + dir >= 0 && index + dir < count;
 
 export interface PinsDeps {
-  client: PinsClient;
+  board: BoardCalls;
   cache: Pick<OfflineCache, 'load'>;
   userId: string;
   orgId: string;
@@ -71,7 +69,7 @@ export class PinsBoard {
       { cache: d.cache, userId: d.userId, orgId: d.orgId, now },
       {
         section: 'pins',
-        load: () => d.client.pins(),
+        load: () => d.board.pins(),
         parse: parsePins,
         onFail: (err) => this.live && d.toast(failureText(err)),
       },
@@ -108,7 +106,7 @@ export class PinsBoard {
     }
     this.put({ ...before, v: next });
     try {
-      await this.d.client.orderPins(next.map((p) => p.id));
+      await this.d.board.orderPins(next.map((p) => p.id));
     } catch (err) {
       this.put(before);
       if (!this.live) return;
@@ -121,7 +119,7 @@ export class PinsBoard {
     if (this.removing.includes(pinId)) return;
     this.setRemoving([...this.removing, pinId]);
     try {
-      await this.d.client.removePin(pinId);
+      await this.d.board.removePin(pinId);
       const shown = this.shown();
       if (shown) this.put({ ...shown, v: shown.v.filter((p) => p.id !== pinId) });
       if (this.live) this.d.toast('Dilepas dari Beranda.');

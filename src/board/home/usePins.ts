@@ -12,18 +12,18 @@ export function usePins(deps: PinsDeps): [PinsBoard, PinsState] {
   // the toast and the clock may be new functions at every render; the board stays the same
   const latest = useRef(deps);
   latest.current = deps;
-  const { client, cache, userId, orgId } = deps;
+  const { board: calls, cache, userId, orgId } = deps;
   const board = useMemo(
     () =>
       new PinsBoard(qc, {
-        client,
+        board: calls,
         cache,
         userId,
         orgId,
         toast: (text) => latest.current.toast(text),
         now: () => latest.current.now?.() ?? new Date(),
       }),
-    [qc, client, cache, userId, orgId],
+    [qc, calls, cache, userId, orgId],
   );
 
   useEffect(() => {

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createConversationPort } from '#/app/conversation';
 import { makeProfile } from '#/chat/composer/fixture';
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
@@ -13,7 +12,7 @@ afterEach(cleanup);
 function mount(over: Partial<ConversationScreenProps> = {}) {
   const { client, asks } = fakeClient();
   const props: ConversationScreenProps = {
-    client: client as unknown as WorkspaceClient,
+    client,
     profile: makeProfile({ members: ['Budi Santoso', 'Rahmat Hidayat'] }),
     conversationId: 's1',
     webAddress: undefined,
@@ -45,8 +44,8 @@ describe('conversation screen', () => {
   it('shows the skeleton while loading, then the messages with bold handles and ticks', async () => {
     const { client } = fakeClient();
     let done!: (list: Message[]) => void;
-    client.messages.mockReturnValueOnce(new Promise((r) => (done = r)));
-    mount({ client: client as unknown as WorkspaceClient });
+    client.conversation.messages.mockReturnValueOnce(new Promise((r) => (done = r)));
+    mount({ client });
     expect(screen.getByRole('status', { name: 'Memuat percakapan' })).toBeTruthy();
 
     await act(async () => {
@@ -69,7 +68,7 @@ describe('conversation screen', () => {
       await flush();
     });
     fireEvent.click(screen.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' }));
-    expect(client.ask).toHaveBeenCalledTimes(2);
+    expect(client.conversation.ask).toHaveBeenCalledTimes(2);
     await act(async () => {
       asks[1]!.resolve(answer('v1'));
       await flush();
@@ -79,8 +78,10 @@ describe('conversation screen', () => {
 
   it('shows the notices read-only, without a composer', async () => {
     const { client } = fakeClient();
-    client.messages.mockResolvedValueOnce([vela('n1', { text: 'Stok keju menipis', pin: true })]);
-    mount({ client: client as unknown as WorkspaceClient, conversationId: 'notices' });
+    client.conversation.messages.mockResolvedValueOnce([
+      vela('n1', { text: 'Stok keju menipis', pin: true }),
+    ]);
+    mount({ client: client, conversationId: 'notices' });
     await act(flush);
     expect(screen.getByText('Stok keju menipis')).toBeTruthy();
     expect(screen.queryByLabelText('Pesan untuk Vela')).toBeNull();
@@ -122,7 +123,7 @@ describe('calls through the port', () => {
 
     const next = mount({ port, conversationId: 's2' });
     await act(flush);
-    expect(next.client.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
-    expect(first.client.ask.mock.calls.map((c) => c[0])).toEqual(['satu']);
+    expect(next.client.conversation.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
+    expect(first.client.conversation.ask.mock.calls.map((c) => c[0])).toEqual(['satu']);
   });
 });

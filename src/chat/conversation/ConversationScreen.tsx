@@ -58,7 +58,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
       edit: (id, values) => a.edit(id, values),
       undo: (id) => a.undo(id),
       taskToggle: (task) => a.toggleTask(task),
-      openWebLink: (path) => void openInWebApp(now().client, now().webAddress, path, out().toast),
+      openWebLink: (path) => void openInWebApp(now().client.links, now().webAddress, path, out().toast),
       openUrl: (url) => out().openUrl(url),
       appAction: (url) => out().appAction(url),
       openReceipt: receipts ? (id) => out().openReceipt?.(id) : undefined,

@@ -49,7 +49,7 @@ export class ChatActions {
   }
 
   async confirm(planId: string): Promise<void> {
-    const reply = await this.attempt(() => this.d.client.confirm(planId));
+    const reply = await this.attempt(() => this.d.client.conversation.confirm(planId));
     if (!this.d.alive()) return;
     this.d.vibrate(CONFIRM_BUZZ_MS);
     this.d.follow();
@@ -59,13 +59,13 @@ export class ChatActions {
   }
 
   async cancel(planId: string): Promise<void> {
-    const reply = await this.attempt(() => this.d.client.cancel(planId));
+    const reply = await this.attempt(() => this.d.client.conversation.cancel(planId));
     if (!this.d.alive()) return;
     this.mark(planId, { status: 'cancelled' }, this.named(reply, 'cancel'));
   }
 
   async edit(planId: string, values: Record<string, string>): Promise<void> {
-    const { user, reply } = await this.attempt(() => this.d.client.editPlan(planId, values));
+    const { user, reply } = await this.attempt(() => this.d.client.conversation.editPlan(planId, values));
     if (!this.d.alive()) return;
     const worded: ChatMessage = {
       id: user.id || `edit-${this.d.now()}`,
@@ -80,7 +80,7 @@ export class ChatActions {
   }
 
   async undo(planId: string): Promise<void> {
-    const reply = await this.attempt(() => this.d.client.undo(planId));
+    const reply = await this.attempt(() => this.d.client.conversation.undo(planId));
     if (!this.d.alive()) return;
     this.mark(planId, { status: 'undone', dropUndo: true }, this.named(reply, 'undo'));
     this.d.out.tasksChanged();
@@ -88,7 +88,7 @@ export class ChatActions {
 
   async toggleTask(task: Task): Promise<void> {
     const status = task.status === 'done' ? 'open' : 'done';
-    await this.attempt(() => this.d.client.setTask(task.id, status));
+    await this.attempt(() => this.d.client.tasks.setStatus(task.id, status));
     if (!this.d.alive()) return;
     this.d.toast(status === 'open' ? 'Tugas dibuka lagi' : 'Tugas selesai. Pemberi tugas diberi tahu.');
     this.d.out.tasksChanged();
@@ -96,7 +96,7 @@ export class ChatActions {
   }
 
   async markWatch(key: string, verdict: 'benar' | 'bukan'): Promise<string> {
-    const { text } = await this.attempt(() => this.d.client.watchFeedback(key, verdict));
+    const { text } = await this.attempt(() => this.d.client.conversation.watchFeedback(key, verdict));
     this.d.toast(text);
     return text;
   }
@@ -106,7 +106,7 @@ export class ChatActions {
     if (!this.d.kanal) return null;
     try {
       const path = `/threads/c:${encodeURIComponent(customerId)}/messages`;
-      const answer = await this.d.client.kanal('POST', path, { channel: 'wa_lite', text });
+      const answer = await this.d.client.modules.kanal('POST', path, { channel: 'wa_lite', text });
       const url = (answer as { url?: unknown } | null)?.url;
       return typeof url === 'string' && url !== '' ? url : null;
     } catch {
@@ -116,14 +116,14 @@ export class ChatActions {
 
   async download(path: string, filename: string): Promise<void> {
     await this.attempt(async () => {
-      const file = await this.d.client.download(path);
+      const file = await this.d.client.conversation.download(path);
       const result = await this.d.shareOut(file.data, filename, downloadTitle(filename));
       if (result === 'saved') this.d.toast('PDF tersimpan di unduhan.');
     });
   }
 
   async pin(messageId: string): Promise<void> {
-    const { title } = await this.attempt(() => this.d.client.addPin(messageId));
+    const { title } = await this.attempt(() => this.d.client.board.addPin(messageId));
     if (!this.d.alive()) return;
     this.d.toast(`“${title}” disematkan di Beranda.`);
     this.d.out.pinned();

@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { fakeNamespace } from '#/core/catalogue/fakes';
+import type { BoardCalls, ConversationCalls, ModuleCalls, TaskCalls } from '#/core/catalogue/workspace';
 import type { Card, ConfirmCard, DoneCard } from '#/core/model/cards';
 import type { AskReply, Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
@@ -50,9 +52,9 @@ export const answer = (id: string, cards: Card[] = [], over: Partial<Message> = 
 /** A client whose `ask` answers in the order the test queues them; unqueued asks never settle. */
 export function fakeClient() {
   const asks: ReturnType<typeof deferred<AskReply>>[] = [];
-  const client = {
+  const conversation = {
     messages: vi.fn(async (_id: string): Promise<Message[]> => []),
-    ask: vi.fn((..._args: Parameters<ChatClient['ask']>) => {
+    ask: vi.fn((..._args: Parameters<ConversationCalls['ask']>) => {
       const d = deferred<AskReply>();
       asks.push(d);
       return d.promise;
@@ -65,11 +67,21 @@ export function fakeClient() {
       reply: vela('r-edit', { cards: [confirmCard('p2')] }),
     })),
     undo: vi.fn(async (_id: string) => vela('r-undo')),
-    setTask: vi.fn(async (_id: string, _s: 'done' | 'open') => {}),
-    addPin: vi.fn(async (_id: string) => ({ title: 'Penjualan hari ini' })),
     download: vi.fn(async (_p: string) => ({ data: new Blob(['%PDF']), type: 'application/pdf' })),
     watchFeedback: vi.fn(async () => ({ text: 'Terima kasih.' })),
-    kanal: vi.fn(async (): Promise<unknown> => ({ url: 'https://chat.example/1' })),
+  } satisfies Partial<ConversationCalls>;
+  const client = {
+    conversation: fakeNamespace('conversation', conversation),
+    board: fakeNamespace('board', {
+      addPin: vi.fn(async (_id: string) => ({ title: 'Penjualan hari ini' })),
+    } satisfies Partial<BoardCalls>),
+    tasks: fakeNamespace('tasks', {
+      setStatus: vi.fn(async (_id: string, _s: 'done' | 'open') => {}),
+    } satisfies Partial<TaskCalls>),
+    modules: fakeNamespace('modules', {
+      kanal: vi.fn(async (): Promise<unknown> => ({ url: 'https://chat.example/1' })),
+    } satisfies Partial<ModuleCalls>),
+    links: fakeNamespace('links', {}),
   } satisfies ChatClient;
   return { client, asks };
 }

@@ -15,20 +15,20 @@ describe('loading', () => {
     const fresh = makePipeline();
     void fresh.ctl.start();
     expect(fresh.ctl.state.get().messages).toEqual([]);
-    expect(fresh.client.messages).not.toHaveBeenCalled();
+    expect(fresh.client.conversation.messages).not.toHaveBeenCalled();
 
     const known = makePipeline({ conversationId: 's9' });
-    known.client.messages.mockResolvedValueOnce([vela('v1')]);
+    known.client.conversation.messages.mockResolvedValueOnce([vela('v1')]);
     const started = known.ctl.start();
     expect(known.ctl.state.get().messages).toBeNull();
     await started;
     expect(known.list().map((m) => m.id)).toEqual(['v1']);
-    expect(known.client.messages).toHaveBeenCalledWith('s9');
+    expect(known.client.conversation.messages).toHaveBeenCalledWith('s9');
   });
 
   it('turns a failed load into an empty list and a toast', async () => {
     const p = makePipeline({ conversationId: 's9' });
-    p.client.messages.mockRejectedValueOnce(new ServiceError(500, 'Server sedang bermasalah.'));
+    p.client.conversation.messages.mockRejectedValueOnce(new ServiceError(500, 'Server sedang bermasalah.'));
     await p.ctl.start();
     expect(p.ctl.state.get().messages).toEqual([]);
     expect(p.deps.toast).toHaveBeenCalledWith('Server sedang bermasalah.');
@@ -37,7 +37,7 @@ describe('loading', () => {
   it('drops a load that answers after the screen was rebuilt', async () => {
     const p = makePipeline({ conversationId: 's9' });
     const late = deferred<Message[]>();
-    p.client.messages.mockReturnValueOnce(late.promise);
+    p.client.conversation.messages.mockReturnValueOnce(late.promise);
     const started = p.ctl.start();
     p.ctl.dispose();
     late.resolve([vela('v1')]);
@@ -55,8 +55,8 @@ describe('sending', () => {
     const p = makePipeline();
     void p.ctl.start();
     expect(p.ctl.send(raw)).toBe(sent !== null);
-    if (sent === null) expect(p.client.ask).not.toHaveBeenCalled();
-    else expect(p.client.ask).toHaveBeenCalledWith(sent, undefined, undefined, undefined);
+    if (sent === null) expect(p.client.conversation.ask).not.toHaveBeenCalled();
+    else expect(p.client.conversation.ask).toHaveBeenCalledWith(sent, undefined, undefined, undefined);
   });
 
   it('refuses a send while an answer is awaited, so the composer keeps its text', () => {
@@ -64,7 +64,7 @@ describe('sending', () => {
     void p.ctl.start();
     p.ctl.send('satu');
     expect(p.ctl.send('dua')).toBe(false);
-    expect(p.client.ask).toHaveBeenCalledTimes(1);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(1);
     expect(p.list().map((m) => m.text)).toEqual(['satu']);
   });
 
@@ -74,7 +74,7 @@ describe('sending', () => {
     p.ctl.send('penjualan hari ini', { mentions: [rahmat] });
     expect(p.list()[0]).toMatchObject({ id: `tmp-${Date.parse('2025-03-01T03:00:00Z')}`, pending: true });
     expect(p.ctl.state.get()).toMatchObject({ busy: true, assistant: 'thinking' });
-    expect(p.client.ask).toHaveBeenCalledWith('penjualan hari ini', undefined, 'b2', [rahmat]);
+    expect(p.client.conversation.ask).toHaveBeenCalledWith('penjualan hari ini', undefined, 'b2', [rahmat]);
 
     vi.advanceTimersByTime(LATE_MS);
     expect(p.ctl.state.get().late).toBe(true);
@@ -98,7 +98,7 @@ describe('sending', () => {
 
     // the next question continues the conversation the reply named
     p.ctl.send('kemarin');
-    expect(p.client.ask).toHaveBeenLastCalledWith('kemarin', 's1', 'b2', undefined);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('kemarin', 's1', 'b2', undefined);
   });
 
   it('reports task cards and runs the app action of a reply', async () => {
@@ -130,7 +130,9 @@ describe('sending', () => {
     expect(p.ctl.retry(failed.id)).toBe(true);
     expect(p.list()).toHaveLength(1);
     expect(p.list()[0]!.id).not.toBe(failed.id);
-    expect(p.client.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [rahmat]);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [
+      rahmat,
+    ]);
   });
 });
 
@@ -144,7 +146,7 @@ describe('messages that did not leave the phone', () => {
     expect(p.list()[0]).toMatchObject({ queued: true, pending: false });
     expect(p.deps.toast).not.toHaveBeenCalled();
     // the failure itself is no reason to try again at once
-    expect(p.client.ask).toHaveBeenCalledTimes(1);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(1);
 
     p.ctl.setOnline(false);
     expect(p.ctl.state.get().assistant).toBe('offline');
@@ -156,8 +158,10 @@ describe('messages that did not leave the phone', () => {
     p.tick(60_000);
     p.ctl.setOnline(true);
     p.ctl.setOnline(true);
-    expect(p.client.ask).toHaveBeenCalledTimes(3);
-    expect(p.client.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [rahmat]);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(3);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [
+      rahmat,
+    ]);
     const moved = p.list().at(-1)!;
     expect(moved).toMatchObject({ id: queuedId, pending: true, at: '2025-03-01T03:01:00.000Z' });
     expect(moved.queued).toBeUndefined();
@@ -165,11 +169,11 @@ describe('messages that did not leave the phone', () => {
     // oldest first, one at a time
     p.asks[2]!.resolve(answer('v1'));
     await flush();
-    expect(p.client.ask).toHaveBeenCalledTimes(4);
-    expect(p.client.ask).toHaveBeenLastCalledWith('tambahan', 's1', undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(4);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('tambahan', 's1', undefined, undefined);
     p.asks[3]!.resolve(answer('v2'));
     await flush();
-    expect(p.client.ask).toHaveBeenCalledTimes(4);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(4);
     expect(p.list().filter((m) => m.queued)).toEqual([]);
   });
 
@@ -182,7 +186,7 @@ describe('messages that did not leave the phone', () => {
     p.asks[0]!.reject(offline());
     await flush();
     p.ctl.setOnline(true);
-    expect(p.client.ask).toHaveBeenCalledTimes(2);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(2);
     expect(take).not.toHaveBeenCalled();
   });
 });
@@ -205,7 +209,7 @@ describe('the satisfaction prompt', () => {
 describe('plans', () => {
   async function withPlan() {
     const p = makePipeline({ conversationId: 's1' });
-    p.client.messages.mockResolvedValueOnce([
+    p.client.conversation.messages.mockResolvedValueOnce([
       vela('v1', { cards: [confirmCard('p1')] }),
       vela('v2', { cards: [doneCard('p1', { undoUntil: '2099-01-01T00:00:00Z' }), doneCard('p9')] }),
     ]);
@@ -217,7 +221,7 @@ describe('plans', () => {
 
   it('confirm marks the confirm card and the done card of the plan, and appends the reply', async () => {
     const p = await withPlan();
-    p.client.confirm.mockResolvedValueOnce(
+    p.client.conversation.confirm.mockResolvedValueOnce(
       vela('r1', { cards: [doneCard('p1', { title: 'Tugas dikirim' })] }),
     );
     await p.ctl.actions.confirm('p1');
@@ -233,7 +237,9 @@ describe('plans', () => {
   it('leaves the plan as it was and tells why when an action fails', async () => {
     const p = await withPlan();
     const before = p.list();
-    p.client.confirm.mockRejectedValueOnce(new ServiceError(409, 'Kartu ini sudah kedaluwarsa.'));
+    p.client.conversation.confirm.mockRejectedValueOnce(
+      new ServiceError(409, 'Kartu ini sudah kedaluwarsa.'),
+    );
     await expect(p.ctl.actions.confirm('p1')).rejects.toThrow();
     expect(p.list()).toBe(before);
     expect(p.deps.toast).toHaveBeenCalledWith('Kartu ini sudah kedaluwarsa.');
@@ -266,7 +272,7 @@ describe('plans', () => {
   it('a reply that lands after another one is kept: changes go to the newest list', async () => {
     const p = await withPlan();
     const confirmed = deferred<Message>();
-    p.client.confirm.mockReturnValueOnce(confirmed.promise);
+    p.client.conversation.confirm.mockReturnValueOnce(confirmed.promise);
     const confirming = p.ctl.actions.confirm('p1');
     p.ctl.send('stok');
     p.asks[0]!.resolve(answer('v3'));
@@ -297,12 +303,12 @@ describe('calls from other screens', () => {
     const port = createConversationPort();
     const first = shown(port);
     port.send('royalti bulan ini');
-    expect(first.client.ask).toHaveBeenCalledTimes(1);
+    expect(first.client.conversation.ask).toHaveBeenCalledTimes(1);
     expect(first.composer.takeForSend).toHaveBeenCalledWith('royalti bulan ini');
     first.unmount();
 
     const rebuilt = shown(port, { conversationId: 's2' });
-    expect(rebuilt.client.ask).not.toHaveBeenCalled();
+    expect(rebuilt.client.conversation.ask).not.toHaveBeenCalled();
   });
 
   it.each<[string, (port: ReturnType<typeof createConversationPort>) => void, 'put' | 'focus', unknown[]]>([
@@ -325,13 +331,13 @@ describe('calls from other screens', () => {
     p.ctl.send('satu');
     port.send('dua');
     port.send('tiga');
-    expect(p.client.ask).toHaveBeenCalledTimes(1);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(1);
     p.asks[0]!.resolve(answer('v1'));
     await flush();
-    expect(p.client.ask).toHaveBeenLastCalledWith('dua', 's1', undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('dua', 's1', undefined, undefined);
     p.asks[1]!.resolve(answer('v2'));
     await flush();
-    expect(p.client.ask.mock.calls.map((c) => c[0])).toEqual(['satu', 'dua', 'tiga']);
+    expect(p.client.conversation.ask.mock.calls.map((c) => c[0])).toEqual(['satu', 'dua', 'tiga']);
   });
 
   it('gives a text still waiting for an answer to the next screen, which sends it once', () => {
@@ -342,23 +348,23 @@ describe('calls from other screens', () => {
     first.unmount();
 
     const next = shown(port, { conversationId: 's2' });
-    expect(next.client.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
-    expect(first.client.ask).toHaveBeenCalledTimes(1);
+    expect(next.client.conversation.ask.mock.calls.map((c) => c[0])).toEqual(['dua']);
+    expect(first.client.conversation.ask).toHaveBeenCalledTimes(1);
     next.unmount();
-    expect(shown(port).client.ask).not.toHaveBeenCalled();
+    expect(shown(port).client.conversation.ask).not.toHaveBeenCalled();
   });
 
   it('a text sent while no screen and no line were there is queued on the phone and goes out when online', async () => {
     const port = createConversationPort();
     port.send('cek kas');
     const p = shown(port, { online: false });
-    expect(p.client.ask).toHaveBeenCalledWith('cek kas', undefined, undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenCalledWith('cek kas', undefined, undefined, undefined);
     p.asks[0]!.reject(offline());
     await flush();
     expect(p.list()[0]).toMatchObject({ text: 'cek kas', queued: true });
 
     p.ctl.setOnline(true);
-    expect(p.client.ask).toHaveBeenCalledTimes(2);
+    expect(p.client.conversation.ask).toHaveBeenCalledTimes(2);
     p.asks[1]!.resolve(answer('v1'));
     await flush();
     expect(p.list().map((m) => [m.text, m.queued])).toEqual([
@@ -380,13 +386,13 @@ describe('card actions', () => {
       createdBy: { name: 'Budi' },
       assignee: { name: 'Rahmat' },
     };
-    p.client.messages.mockResolvedValueOnce([
+    p.client.conversation.messages.mockResolvedValueOnce([
       vela('v1', { cards: [{ type: 'task', task }] }),
       vela('v2', { cards: [{ type: 'task', task }] }),
     ]);
     await p.ctl.start();
     await p.ctl.actions.toggleTask(task);
-    expect(p.client.setTask).toHaveBeenCalledWith('t1', 'done');
+    expect(p.client.tasks.setStatus).toHaveBeenCalledWith('t1', 'done');
     expect(p.deps.toast).toHaveBeenCalledWith('Tugas selesai. Pemberi tugas diberi tahu.');
     expect(p.list().map((m) => (m.cards[0] as { task: { status: string } }).task.status)).toEqual([
       'done',
@@ -417,15 +423,15 @@ describe('card actions', () => {
   it('sends a reminder by chat only with the channel module, and falls back on failure', async () => {
     const on = makePipeline();
     expect(await on.ctl.actions.sendReminder('k/1', 'Halo')).toBe('https://chat.example/1');
-    expect(on.client.kanal).toHaveBeenCalledWith('POST', '/threads/c:k%2F1/messages', {
+    expect(on.client.modules.kanal).toHaveBeenCalledWith('POST', '/threads/c:k%2F1/messages', {
       channel: 'wa_lite',
       text: 'Halo',
     });
-    on.client.kanal.mockRejectedValueOnce(offline());
+    on.client.modules.kanal.mockRejectedValueOnce(offline());
     expect(await on.ctl.actions.sendReminder('k1', 'Halo')).toBeNull();
 
     const off = makePipeline({ kanal: false });
     expect(await off.ctl.actions.sendReminder('k1', 'Halo')).toBeNull();
-    expect(off.client.kanal).not.toHaveBeenCalled();
+    expect(off.client.modules.kanal).not.toHaveBeenCalled();
   });
 });

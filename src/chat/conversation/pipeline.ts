@@ -100,7 +100,7 @@ export class ConversationPipeline {
       return;
     }
     try {
-      const loaded = await this.d.client.messages(id);
+      const loaded = await this.d.client.conversation.messages(id);
       this.edit((list) => mergeLoaded(loaded, list));
     } catch (err) {
       if (this.disposed) return;
@@ -181,7 +181,7 @@ export class ConversationPipeline {
 
   private async deliver(pending: ChatMessage): Promise<void> {
     try {
-      const { session, user, reply } = await this.d.client.ask(
+      const { session, user, reply } = await this.d.client.conversation.ask(
         pending.text,
         this.sessionId,
         this.d.branch() ?? undefined,

@@ -6,21 +6,8 @@ import type { QrisCharge } from '#/core/model/qris';
 /** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
 export type ChatMessage = Message & { mentions?: MentionRef[] };
 
-/** The calls the conversation makes; the workspace client, or a fake in tests. */
-export type ChatClient = Pick<
-  WorkspaceClient,
-  | 'messages'
-  | 'ask'
-  | 'confirm'
-  | 'cancel'
-  | 'editPlan'
-  | 'undo'
-  | 'setTask'
-  | 'addPin'
-  | 'download'
-  | 'watchFeedback'
-  | 'kanal'
->;
+/** The namespaces the conversation calls (its cards open web pages through `links`); fakes in tests. */
+export type ChatClient = Pick<WorkspaceClient, 'conversation' | 'board' | 'tasks' | 'modules' | 'links'>;
 
 /** The fixed id of the notices view. */
 export const NOTICES = 'notices';

@@ -1,17 +1,16 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { ConversationPort } from '#/app/conversation';
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
 import { ConversationPipeline } from './pipeline';
 import { shareOutWeb } from './shareOut';
-import type { ComposerPort, ConversationOutlets } from './types';
+import type { ChatClient, ComposerPort, ConversationOutlets } from './types';
 import { useConversationCommands } from './useConversationCommands';
 
 /** What the root hands the conversation screen. */
 export interface ConversationInputs {
-  client: WorkspaceClient;
+  client: ChatClient;
   profile: WorkspaceProfile;
   /** null for a new conversation, "notices" for the notices view. */
   conversationId: string | null;

@@ -8,7 +8,7 @@ export interface BinaryResult {
 }
 
 /**
- * What the workspace catalogue needs of the signed-in transport (ServiceClient):
+ * What the catalogue needs of the signed-in transport (the session's port):
  * `call` adds the token and the single refresh after a 401; a body of `undefined` sends no body;
  * `timeoutMs` undefined means the transport default (45 s).
  */

@@ -1,98 +1,114 @@
 import { parseToast } from '#/core/model/conversation';
 import { obj, text } from '#/core/model/parse';
-import { parseQrisCharge, type QrisCharge } from '#/core/model/qris';
+import { parseQrisCharge } from '#/core/model/qris';
 import {
   type Loan,
   parseProducts,
   parseReceiptDocument,
   parseSaleReply,
-  type ReceiptDocument,
-  type SaleReply,
   type SaleRequest,
-  type SellProduct,
 } from '#/core/model/selling';
-import { enc, given } from './base';
-import { BoardCalls } from './board';
-import type { BinaryResult } from './port';
+import { given } from './fields';
+import { call, file } from './operation';
+
+/** The sale as the service takes it: empty options left out, the nulls it expects kept. */
+const saleBody = (sale: SaleRequest) => ({
+  items: sale.items.map((item) => ({
+    productId: item.productId,
+    qty: item.qty,
+    ...given({ price: item.price, uom: item.uom, serials: item.serials }),
+  })),
+  pay: sale.pay,
+  tendered: sale.pay === 'CASH' ? (sale.tendered ?? null) : null,
+  ...given({ customer: sale.customer?.trim() }),
+  branchId: sale.branchId || null,
+  sessionId: sale.sessionId || null,
+  ...given({ voucher: sale.voucher?.trim() }),
+});
 
 /** Selling, receipts and QRIS payments. */
-export class SellingCalls extends BoardCalls {
+export const selling = {
   /** The products for a branch (all branches without one): the list inside the answer. */
-  async products(branch?: string): Promise<SellProduct[]> {
-    const query = branch ? `?branch=${enc(branch)}` : '';
-    return parseProducts(await this.send('GET', `${this.org}/products${query}`));
-  }
-
+  products: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/products',
+    send: (branch?: string) => ({ query: { branch: branch || undefined } }),
+    parse: parseProducts,
+  }),
   /** Proposes the sale; the reply holds the plan card the cashier confirms. */
-  async sale(sale: SaleRequest): Promise<SaleReply> {
-    const body = {
-      items: sale.items.map((item) => ({
-        productId: item.productId,
-        qty: item.qty,
-        ...given({ price: item.price, uom: item.uom, serials: item.serials }),
-      })),
-      pay: sale.pay,
-      tendered: sale.pay === 'CASH' ? (sale.tendered ?? null) : null,
-      ...given({ customer: sale.customer?.trim() }),
-      branchId: sale.branchId || null,
-      sessionId: sale.sessionId || null,
-      ...given({ voucher: sale.voucher?.trim() }),
-    };
-    return parseSaleReply(await this.send('POST', `${this.vela}/sale`, body, 60));
-  }
-
+  sale: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/vela/sale',
+    seconds: 60,
+    send: (sale: SaleRequest) => ({ body: saleBody(sale) }),
+    parse: parseSaleReply,
+  }),
   /** Moves stock from another branch; answers a sentence for a toast. */
-  async borrow(loan: Loan): Promise<{ text: string }> {
-    const { productId, qty, fromBranch, toBranch } = loan;
-    return parseToast(
-      await this.send('POST', `${this.vela}/borrow`, { productId, qty, fromBranch, toBranch }),
-    );
-  }
-
+  borrow: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/vela/borrow',
+    send: ({ productId, qty, fromBranch, toBranch }: Loan) => ({
+      body: { productId, qty, fromBranch, toBranch },
+    }),
+    parse: parseToast,
+  }),
   /** The receipt laid out for `cols` characters per line, or for the template's paper. */
-  async struk(invoiceId: string, cols?: number): Promise<ReceiptDocument> {
-    const query = cols ? `?cols=${enc(cols)}` : '';
-    return parseReceiptDocument(await this.send('GET', `${this.invoice(invoiceId)}/receipt${query}`));
-  }
-
+  struk: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/invoices/{invoiceId}/receipt',
+    send: (invoiceId: string, cols?: number) => ({
+      params: { invoiceId },
+      query: { cols: cols || undefined },
+    }),
+    parse: parseReceiptDocument,
+  }),
   /** The public address of the digital receipt. */
-  async receiptLink(invoiceId: string): Promise<{ url: string }> {
-    return { url: text(obj(await this.send('POST', `${this.invoice(invoiceId)}/receipt/link`)).url) };
-  }
-
+  receiptLink: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/invoices/{invoiceId}/receipt/link',
+    send: (invoiceId: string) => ({ params: { invoiceId } }),
+    parse: (answer) => ({ url: text(obj(answer).url) }),
+  }),
   /** `mode` "sandbox" means sending was only simulated. */
-  async receiptEmail(invoiceId: string, to: string): Promise<{ mode: string; to: string }> {
-    const o = obj(await this.send('POST', `${this.invoice(invoiceId)}/receipt/email`, { to }));
-    return { mode: text(o.mode), to: text(o.to, to) };
-  }
-
-  logo(): Promise<BinaryResult> {
-    return this.port.blob(`${this.org}/settings/branding/logo`);
-  }
-
+  receiptEmail: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/invoices/{invoiceId}/receipt/email',
+    send: (invoiceId: string, to: string) => ({ params: { invoiceId }, body: { to } }),
+    parse: (answer, [, to]): { mode: string; to: string } => {
+      const o = obj(answer);
+      return { mode: text(o.mode), to: text(o.to, to) };
+    },
+  }),
+  logo: file({ path: '/orgs/{orgId}/settings/branding/logo' }),
   /** A new charge for the invoice's exact amount. */
-  async qrisCreate(invoiceId: string): Promise<QrisCharge> {
-    return parseQrisCharge(await this.send('POST', `${this.org}/qris/charges`, { invoiceId }, 30));
-  }
-
-  async qrisGet(chargeId: string): Promise<QrisCharge> {
-    return parseQrisCharge(
-      await this.send('GET', `${this.org}/qris/charges/${enc(chargeId)}`, undefined, 20),
-    );
-  }
-
+  qrisCreate: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/qris/charges',
+    seconds: 30,
+    send: (invoiceId: string) => ({ body: { invoiceId } }),
+    parse: parseQrisCharge,
+  }),
+  qrisGet: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/qris/charges/{chargeId}',
+    seconds: 20,
+    send: (chargeId: string) => ({ params: { chargeId } }),
+    parse: parseQrisCharge,
+  }),
   /** The invoice stays recorded and unpaid; answers a sentence for a toast. */
-  async qrisCancel(chargeId: string, reason: string): Promise<{ note: string }> {
-    const answer = await this.send('POST', `${this.org}/qris/charges/${enc(chargeId)}/cancel`, { reason });
-    return { note: text(obj(answer).note) };
-  }
-
-  async setSellDisplay(showImages: boolean): Promise<{ showImages: boolean }> {
-    const o = obj(await this.send('PUT', `${this.org}/sell-display`, { showImages }));
-    return { showImages: typeof o.showImages === 'boolean' ? o.showImages : showImages };
-  }
-
-  private invoice(invoiceId: string): string {
-    return `${this.org}/invoices/${enc(invoiceId)}`;
-  }
-}
+  qrisCancel: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/qris/charges/{chargeId}/cancel',
+    send: (chargeId: string, reason: string) => ({ params: { chargeId }, body: { reason } }),
+    parse: (answer) => ({ note: text(obj(answer).note) }),
+  }),
+  setSellDisplay: call({
+    method: 'PUT',
+    path: '/orgs/{orgId}/sell-display',
+    send: (showImages: boolean) => ({ body: { showImages } }),
+    parse: (answer, [showImages]): { showImages: boolean } => {
+      const o = obj(answer);
+      return { showImages: typeof o.showImages === 'boolean' ? o.showImages : showImages };
+    },
+  }),
+};

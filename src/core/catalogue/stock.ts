@@ -1,74 +1,74 @@
 import {
-  type CountFind,
   type CountLineInput,
   parseCountFind,
   parseCountList,
   parseSerials,
   parseStockCount,
   parseTrace,
-  type StockCount,
-  type StockCountSummary,
   type StockInMove,
   type StockOutMove,
-  type TraceResult,
 } from '#/core/model/stock';
-import { enc, given } from './base';
-import { StudioCalls } from './studio';
+import { given } from './fields';
+import { call } from './operation';
 
 /** Stock: tracing codes, moving stock in and out, and stock counts. */
-export class StockCalls extends StudioCalls {
+export const stock = {
   /** What a barcode, serial or lot code stands for; a code that matches nothing is an error. */
-  async trace(code: string): Promise<TraceResult> {
-    return parseTrace(await this.send('GET', `${this.org}/products/trace?code=${enc(code)}`));
-  }
-
+  trace: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/products/trace',
+    send: (code: string) => ({ query: { code } }),
+    parse: parseTrace,
+  }),
   /** The serial numbers of a product in stock at a branch (everywhere without one). */
-  async serials(productId: string, branch?: string): Promise<string[]> {
-    const query = branch ? `?branch=${enc(branch)}` : '';
-    return parseSerials(await this.send('GET', `${this.org}/products/${enc(productId)}/serials${query}`));
-  }
-
+  serials: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/products/{productId}/serials',
+    send: (productId: string, branch?: string) => ({
+      params: { productId },
+      query: { branch: branch || undefined },
+    }),
+    parse: parseSerials,
+  }),
   /** Books a stock purchase: stock up, money out of `payFrom`. */
-  async stockIn(productId: string, move: StockInMove): Promise<void> {
-    const { qty, unitCost, payFrom, branch, date, note } = move;
-    const body = {
-      qty,
-      unitCost,
-      payFrom,
-      branch,
-      date,
-      note,
-      ...given({ uom: move.uom, serials: move.serials, lot: move.lot, expiry: move.expiry }),
-    };
-    await this.send('POST', `${this.org}/products/${enc(productId)}/purchase`, body);
-  }
-
+  purchase: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/products/{productId}/purchase',
+    send: (productId: string, move: StockInMove) => {
+      const { qty, unitCost, payFrom, branch, date, note } = move;
+      const options = given({ uom: move.uom, serials: move.serials, lot: move.lot, expiry: move.expiry });
+      return { params: { productId }, body: { qty, unitCost, payFrom, branch, date, note, ...options } };
+    },
+  }),
   /** Books stock out at average cost to the account of `reason`. */
-  async stockOut(productId: string, move: StockOutMove): Promise<void> {
-    const { qty, branch, date, note, reason } = move;
-    const body = { qty, branch, date, note, reason, ...given({ uom: move.uom, serials: move.serials }) };
-    await this.send('POST', `${this.org}/products/${enc(productId)}/issue`, body);
-  }
-
-  async counts(): Promise<StockCountSummary[]> {
-    return parseCountList(await this.send('GET', `${this.org}/stock-counts`));
-  }
-
-  async count(countId: string): Promise<StockCount> {
-    return parseStockCount(await this.send('GET', this.stockCount(countId)));
-  }
-
+  issue: call({
+    method: 'POST',
+    path: '/orgs/{orgId}/products/{productId}/issue',
+    send: (productId: string, move: StockOutMove) => {
+      const { qty, branch, date, note, reason } = move;
+      const options = given({ uom: move.uom, serials: move.serials });
+      return { params: { productId }, body: { qty, branch, date, note, reason, ...options } };
+    },
+  }),
+  counts: call({ method: 'GET', path: '/orgs/{orgId}/stock-counts', parse: parseCountList }),
+  count: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/stock-counts/{countId}',
+    send: (countId: string) => ({ params: { countId } }),
+    parse: parseStockCount,
+  }),
   /** Answers the count as updated. */
-  async countLines(countId: string, lines: CountLineInput[]): Promise<StockCount> {
-    return parseStockCount(await this.send('PUT', `${this.stockCount(countId)}/lines`, { lines }));
-  }
-
+  countLines: call({
+    method: 'PUT',
+    path: '/orgs/{orgId}/stock-counts/{countId}/lines',
+    send: (countId: string, lines: CountLineInput[]) => ({ params: { countId }, body: { lines } }),
+    parse: parseStockCount,
+  }),
   /** Which line of the count a scanned code belongs to. */
-  async countFind(countId: string, code: string): Promise<CountFind> {
-    return parseCountFind(await this.send('GET', `${this.stockCount(countId)}/find?code=${enc(code)}`));
-  }
-
-  private stockCount(countId: string): string {
-    return `${this.org}/stock-counts/${enc(countId)}`;
-  }
-}
+  countFind: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/stock-counts/{countId}/find',
+    send: (countId: string, code: string) => ({ params: { countId }, query: { code } }),
+    parse: parseCountFind,
+  }),
+};

@@ -1,53 +1,58 @@
-import { type CashierDevice, type DayReport, parseDayReport, parseDeviceAnswer } from '#/core/model/device';
-import { enc } from './base';
-import { FinanceCalls } from './finance';
-import type { HttpMethod } from './port';
+import { ai } from './ai';
+import { approvals } from './approvals';
+import { board } from './board';
+import { conversation } from './conversation';
+import { csat } from './csat';
+import { device } from './device';
+import { finance } from './finance';
+import { links } from './links';
+import { modules } from './modules';
+import { bind, type Calls } from './operation';
+import type { ServicePort } from './port';
+import { profile } from './profile';
+import { selling } from './selling';
+import { stock } from './stock';
+import { studio } from './studio';
+import { support } from './support';
+import { tasks } from './tasks';
+
+/** Every operation of one workspace, by namespace. */
+export const WORKSPACE = {
+  profile,
+  conversation,
+  board,
+  tasks,
+  ai,
+  links,
+  selling,
+  studio,
+  stock,
+  approvals,
+  support,
+  csat,
+  finance,
+  device,
+  modules,
+} as const;
+
+type Workspace = typeof WORKSPACE;
+export type Namespace = keyof Workspace;
 
 /**
- * Every request of one workspace, one method per operation. Answers are parsed into the model types
- * with safe defaults; failures come from the transport as `ServiceError`s.
+ * The calls of one workspace: `ws.board.pins()`. Answers are parsed into the model types with safe
+ * defaults; failures come from the transport as `ServiceError`s.
  */
-export class WorkspaceClient extends FinanceCalls {
-  /** The device linked under `key`, or null when the key is not linked. */
-  async aposDevice(key: string): Promise<{ device: CashierDevice | null }> {
-    return parseDeviceAnswer(await this.send('GET', `${this.vela}/apos/perangkat?key=${enc(key)}`));
-  }
+export type WorkspaceClient = { readonly [N in Namespace]: Calls<Workspace[N]> };
 
-  async aposLink(
-    key: string,
-    branchId: string,
-    model?: string | null,
-  ): Promise<{ device: CashierDevice | null }> {
-    const body = { key, branchId, model: model || null };
-    return parseDeviceAnswer(await this.send('POST', `${this.vela}/apos/perangkat`, body));
-  }
+export type ProfileCalls = WorkspaceClient['profile'];
+export type ConversationCalls = WorkspaceClient['conversation'];
+export type BoardCalls = WorkspaceClient['board'];
+export type TaskCalls = WorkspaceClient['tasks'];
+export type LinkCalls = WorkspaceClient['links'];
+export type ModuleCalls = WorkspaceClient['modules'];
 
-  /** The day's report of a branch; without a date the service takes today. */
-  async aposDay(branch?: string, date?: string): Promise<DayReport> {
-    const query = new URLSearchParams();
-    if (branch) query.set('branch', branch);
-    if (date) query.set('date', date);
-    const search = query.toString();
-    return parseDayReport(await this.send('GET', `${this.vela}/apos/hari${search ? `?${search}` : ''}`));
-  }
-
-  /** Channel orders and conversations; the screens read the answers. */
-  kanal(method: HttpMethod, subPath: string, body?: unknown): Promise<unknown> {
-    return this.send(method, `${this.org}/kanal${subPath}`, body, 30);
-  }
-
-  /** The community market. */
-  komunitas(method: HttpMethod, subPath: string, body?: unknown): Promise<unknown> {
-    return this.send(method, `${this.org}/komunitas${subPath}`, body, 30);
-  }
-
-  /** The production floor. */
-  mfg(method: HttpMethod, subPath: string, body?: unknown): Promise<unknown> {
-    return this.send(method, `${this.org}/mfg${subPath}`, body);
-  }
-
-  /** Field sales, consignment and courier deliveries. */
-  dist(method: HttpMethod, subPath: string, body?: unknown): Promise<unknown> {
-    return this.send(method, `${this.org}/dist${subPath}`, body, 60);
-  }
+export function workspaceClient(port: ServicePort, orgId: string): WorkspaceClient {
+  const bound = { orgId };
+  const entries = Object.entries(WORKSPACE).map(([name, table]) => [name, bind(table, port, bound)]);
+  return Object.fromEntries(entries) as WorkspaceClient;
 }

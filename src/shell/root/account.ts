@@ -21,7 +21,7 @@ export async function loadAccount(c: AccountLoad): Promise<void> {
   if (!client) return;
   const probe = c.probe(client.serverUrl).catch(() => null);
   try {
-    const me = await client.me();
+    const me = await client.account.me();
     if (s.account.get().client !== client) return;
     void probe.then(
       (info) => info && s.account.get().client === client && s.account.patch({ serverInfo: info }),

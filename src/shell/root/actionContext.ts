@@ -25,13 +25,15 @@ export function createActionContext(ctl: RootController): ActionContext {
     switchWorkspace: (orgId) => ctl.pickWorkspace(orgId),
     accountSection: () => ctl.setTab('akun'),
     setTask: async (taskId, status) => {
-      await ws().client?.setTask(taskId, status);
+      await ws().client?.tasks.setStatus(taskId, status);
     },
     reloadTasks: () => ctl.reloadTasks(),
     reloadBoard: () => ctl.reloadBoard(),
     openInWebApp: (path) => {
       const { serverInfo, base } = ctl.s.account.get();
-      void openInWebApp(ws().client, webAppBase(serverInfo?.webBase, base), path, (t) => ctl.toast.show(t));
+      void openInWebApp(ws().client?.links, webAppBase(serverInfo?.webBase, base), path, (t) =>
+        ctl.toast.show(t),
+      );
     },
     openExternal: (url) => openExternal(url),
   };

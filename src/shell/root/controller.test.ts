@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAccount, fakeWorkspace } from '#/core/catalogue/fakes';
 import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
@@ -37,25 +38,28 @@ function fakeService() {
     notices: async (): Promise<Message[]> => [],
     inbox: async (_since: string): Promise<Message[]> => [],
   };
-  const workspace = (orgId: string) => ({
-    me: () => svc.profile(orgId),
-    brief: () => svc.brief(),
-    tasks: async () => ({ mine: [], given: [] }),
-    sessions: async () => [],
-    messages: () => svc.notices(),
-    inbox: (since: string) => svc.inbox(since),
-    supportUnread: async () => ({ unread: 0 }),
-  });
+  const workspace = (orgId: string) =>
+    fakeWorkspace({
+      profile: { me: () => svc.profile(orgId) },
+      board: { brief: () => svc.brief() },
+      tasks: { list: async () => ({ mine: [], given: [] }) },
+      conversation: {
+        sessions: async () => [],
+        messages: () => svc.notices(),
+        inbox: (since) => svc.inbox(since),
+      },
+      support: { unread: async () => ({ unread: 0 }) },
+    });
   const client = {
     userId: 'u1',
     serverUrl: 'https://api.test',
-    me: () => svc.account(),
+    account: fakeAccount({ me: () => svc.account() }),
     logout: async () => {
       svc.calls.push('logout');
     },
     org: workspace,
-  };
-  return { svc, client: client as unknown as ServiceClient };
+  } satisfies ServiceClient;
+  return { svc, client };
 }
 
 const bridge: NativeBridge = {

@@ -11,7 +11,7 @@ import {
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
 import { createQueryClient, persistQueries, sectionKey, workspaceKey } from '#/core/query';
-import { ServiceClient, serverInfo } from '#/core/service';
+import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
@@ -116,9 +116,7 @@ export class RootController {
     const same = acc.client && acc.client.userId === session.userId && acc.client.serverUrl === acc.base;
     const client = same
       ? acc.client!
-      : (this.d.makeClient ?? ((b, s, cb) => new ServiceClient(b, s, cb)))(acc.base, session, (s) =>
-          this.sessionChanged(s),
-        );
+      : (this.d.makeClient ?? createServiceClient)(acc.base, session, (s) => this.sessionChanged(s));
     this.s.account.patch({ session, client });
     this.reload();
   }
@@ -219,7 +217,7 @@ export class RootController {
   async createWorkspace(name: string, industry: string, outlets: number, modules: string[]): Promise<void> {
     const { client } = this.s.account.get();
     if (!client) return;
-    const org = await client.createOrg(name, industry, outlets, modules);
+    const org = await client.account.createOrg(name, industry, outlets, modules);
     this.d.stores.settings.setOrg(org.id);
     this.chooseWorkspace(org.id);
     this.reload();
@@ -229,7 +227,7 @@ export class RootController {
   async changePassword(current: string, next: string): Promise<void> {
     const { client } = this.s.account.get();
     if (!client) return;
-    await client.changePassword(current, next);
+    await client.account.changePassword(current, next);
     this.s.account.patch({ tempPassword: null });
     this.s.boot.patch({ error: null });
     this.dropWorkspaceSession();

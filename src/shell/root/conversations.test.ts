@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAccount, fakeWorkspace } from '#/core/catalogue/fakes';
 import type { Conversation, Message } from '#/core/model/conversation';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
 import type { Loaded } from '#/core/query';
@@ -34,7 +35,7 @@ const profile = parseWorkspaceProfile({
 });
 
 /** The workspace's conversation calls, scripted per test; the rest answers quietly. */
-function fakeWorkspace() {
+function scriptedWorkspace() {
   const w = {
     list: [conv('c1'), conv('c2')],
     notices: [] as Message[],
@@ -46,25 +47,30 @@ function fakeWorkspace() {
   const client = {
     userId: 'u1',
     serverUrl: 'https://api.test',
-    me: async () => ({
-      name: 'Sari',
-      mustChangePassword: false,
-      memberships: [{ organizationId: 'o1', name: 'Kedai', role: 'Pemilik' }],
+    account: fakeAccount({
+      me: async () => ({
+        name: 'Sari',
+        mustChangePassword: false,
+        memberships: [{ organizationId: 'o1', name: 'Kedai', role: 'Pemilik' }],
+      }),
     }),
     logout: async () => {},
-    org: () => ({
-      me: async () => profile,
-      brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }),
-      tasks: async () => ({ mine: [], given: [] }),
-      sessions: () => w.sessions(),
-      renameSession: (id: string, title: string) => w.renameSession(id, title),
-      deleteSession: (id: string) => w.deleteSession(id),
-      messages: async () => w.notices,
-      inbox: async () => [],
-      supportUnread: async () => ({ unread: 0 }),
-    }),
-  };
-  return { w, client: client as unknown as ServiceClient };
+    org: () =>
+      fakeWorkspace({
+        profile: { me: async () => profile },
+        board: { brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }) },
+        tasks: { list: async () => ({ mine: [], given: [] }) },
+        conversation: {
+          sessions: () => w.sessions(),
+          renameSession: (id, title) => w.renameSession(id, title),
+          deleteSession: (id) => w.deleteSession(id),
+          messages: async () => w.notices,
+          inbox: async () => [],
+        },
+        support: { unread: async () => ({ unread: 0 }) },
+      }),
+  } satisfies ServiceClient;
+  return { w, client };
 }
 
 const bridge: NativeBridge = {
@@ -125,7 +131,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('deleting a conversation', () => {
   it('offline, on the current one: the list comes back, a new conversation stays open, the drawer hears why', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     ctl.s.workspace.patch({ current: { kind: 'id', id: 'c1' } });
     const before = listed(ctl);
@@ -147,7 +153,7 @@ describe('deleting a conversation', () => {
   });
 
   it('already gone: reloads the list quietly and keeps it for offline', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     w.list = [conv('c2'), conv('c3')];
     w.deleteSession = async () => {
@@ -162,7 +168,7 @@ describe('deleting a conversation', () => {
   });
 
   it('on a service without the route: treated as a failure, not as gone', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     w.deleteSession = async () => {
       throw new ServiceError(404, 'Fitur ini belum ada.', 'route_missing');
@@ -173,7 +179,7 @@ describe('deleting a conversation', () => {
   });
 
   it('done: the answer becomes the list, is cached, and the toast says the books stay', async () => {
-    const { client } = fakeWorkspace();
+    const { client } = scriptedWorkspace();
     const ctl = await boot(client);
     await ctl.conversations.remove('c2');
     expect(listed(ctl)?.map((c) => c.id)).toEqual(['c1']);
@@ -185,7 +191,7 @@ describe('deleting a conversation', () => {
 
 describe('drawer and conversations', () => {
   it('opens with one history entry and a fresh list; closing takes the entry back', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     const history = fakeHistory(() => ctl.conversations.historyStepped());
     ctl.conversations.attachHistory(history);
@@ -206,7 +212,7 @@ describe('drawer and conversations', () => {
   });
 
   it('a back in history closes the drawer; a close after that leaves history alone', async () => {
-    const { client } = fakeWorkspace();
+    const { client } = scriptedWorkspace();
     const ctl = await boot(client);
     const history = fakeHistory(() => ctl.conversations.historyStepped());
     ctl.conversations.attachHistory(history);
@@ -219,7 +225,7 @@ describe('drawer and conversations', () => {
   });
 
   it('a new conversation remounts only when needed and asks for the composer after 250 ms', async () => {
-    const { client } = fakeWorkspace();
+    const { client } = scriptedWorkspace();
     const ctl = await boot(client);
     const key = ctl.s.workspace.get().mountKey;
     ctl.conversations.startNew();
@@ -237,7 +243,7 @@ describe('drawer and conversations', () => {
 
   it('the bell opens the notice conversation and marks everything seen up to the newest', async () => {
     settings.data.set('tv.seen.o1', '2026-03-09T00:00:00.000Z');
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     w.notices = [notice('a', '2026-03-10T01:00:00.000Z'), notice('b', '2026-03-10T02:00:00.000Z')];
     const ctl = await boot(client);
     expect(ctl.s.notices.get().unread).toBe(2);
@@ -254,7 +260,7 @@ describe('drawer and conversations', () => {
   });
 
   it('a reply’s conversation becomes current and first, without a remount', async () => {
-    const { client } = fakeWorkspace();
+    const { client } = scriptedWorkspace();
     const ctl = await boot(client);
     ctl.conversations.startNew();
     const key = ctl.s.workspace.get().mountKey;
@@ -269,7 +275,7 @@ describe('drawer and conversations', () => {
   });
 
   it('a reconnection refreshes the list and leaves the open conversation mounted', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     ctl.conversations.startNew();
     const key = ctl.s.workspace.get().mountKey;
@@ -286,7 +292,7 @@ describe('drawer and conversations', () => {
   });
 
   it('a failed rename says why and keeps the list', async () => {
-    const { w, client } = fakeWorkspace();
+    const { w, client } = scriptedWorkspace();
     const ctl = await boot(client);
     const before = listed(ctl);
     w.renameSession = async () => {
@@ -305,7 +311,7 @@ describe('branch for questions', () => {
     [null, null, 'Pertanyaan kini untuk semua cabang.'],
   ])('choosing %s stores it per workspace and says so', async (id, stored, toast) => {
     settings.data.set('tv.branch.o1', 'b1');
-    const { client } = fakeWorkspace();
+    const { client } = scriptedWorkspace();
     const ctl = await boot(client);
     expect(ctl.s.workspace.get().branch).toBe('b1');
     ctl.conversations.chooseBranch(id);

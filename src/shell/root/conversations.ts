@@ -111,7 +111,7 @@ export class ConversationActions {
     const client = this.ws.get().client;
     if (!client) return;
     try {
-      const list = await client.renameSession(id, title);
+      const list = await client.conversation.renameSession(id, title);
       if (this.ws.get().client === client) this.putList(list);
     } catch (err) {
       this.d.toast.show(messageOf(err));
@@ -132,7 +132,7 @@ export class ConversationActions {
     );
     if (current.kind === 'id' && current.id === id) this.mount({ kind: 'new' });
     try {
-      const list = await client.deleteSession(id);
+      const list = await client.conversation.deleteSession(id);
       if (this.ws.get().client !== client) return;
       this.putList(list);
       this.d.toast.show('Percakapan dihapus. Catatan di buku tetap ada.');

@@ -31,7 +31,7 @@ const SESSIONS_FRESH_MS = 30_000;
  */
 export function workspaceQueries(
   qc: QueryClient,
-  client: Pick<WorkspaceClient, 'me' | 'brief' | 'tasks' | 'sessions'>,
+  client: Pick<WorkspaceClient, 'profile' | 'board' | 'tasks' | 'conversation'>,
   scope: CopyScope,
   phoneOnline: () => boolean,
 ): WorkspaceQueries {
@@ -40,7 +40,7 @@ export function workspaceQueries(
     profile: {
       ...offlineQuery(qc, scope, {
         section: 'me',
-        load: () => client.me(),
+        load: () => client.profile.me(),
         // the copy of the profile is parsed when the copy is read
         parse: (stored) => stored as WorkspaceProfile,
         fallback: unanswered,
@@ -51,20 +51,20 @@ export function workspaceQueries(
     },
     brief: offlineQuery(qc, scope, {
       section: 'brief',
-      load: () => client.brief(),
+      load: () => client.board.brief(),
       parse: parseBrief,
       fallback: unanswered,
     }),
     tasks: offlineQuery(qc, scope, {
       section: 'tasks',
-      load: () => client.tasks(),
+      load: () => client.tasks.list(),
       parse: parseTaskLists,
       fallback: unanswered,
     }),
     sessions: {
       ...offlineQuery(qc, scope, {
         section: 'sessions',
-        load: () => client.sessions(),
+        load: () => client.conversation.sessions(),
         parse: parseConversations,
       }),
       // the drawer reloads it on opening; screens that show it need not ask again at once

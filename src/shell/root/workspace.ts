@@ -55,7 +55,7 @@ export class WorkspaceSession {
       () => d.stores.net.get().phoneOnline,
     );
     this.notices = new NoticePoller(
-      client,
+      client.conversation,
       {
         seenMark: () => d.settings.seen(orgId),
         now: d.now,
@@ -218,7 +218,7 @@ export class WorkspaceSession {
 
   async loadSupport(): Promise<void> {
     try {
-      const { unread } = await this.client.supportUnread();
+      const { unread } = await this.client.support.unread();
       if (this.live()) this.d.stores.notices.patch({ supportUnread: unread });
     } catch {
       // keeps the count shown

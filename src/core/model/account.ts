@@ -1,4 +1,4 @@
-/** Answer shapes of the account calls, parsed from untrusted JSON with safe defaults. */
+/** Answers of the account calls, parsed from untrusted JSON with safe defaults. */
 
 /** A phone enrolled as the user's approval key. */
 export interface KunciDevice {
