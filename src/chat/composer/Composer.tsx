@@ -13,7 +13,7 @@ import type { NamedRef, WorkspaceProfile } from '#/core/model/profile';
 import { MicIcon, PlusIcon, SendIcon, StopIcon } from '#/ui';
 import { ChipsRow } from './ChipsRow';
 import styles from './Composer.module.css';
-import { ComposerSheets } from './ComposerSheets';
+import { ComposerSheets, preloadComposerSheets } from './ComposerSheets';
 import { MAX_CHIPS } from './chips';
 import { MentionPicker } from './MentionPicker';
 import {
@@ -56,6 +56,7 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => preloadComposerSheets(), []);
 
   // grow with the content up to the cap; an empty field is one line again
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes

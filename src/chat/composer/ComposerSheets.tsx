@@ -3,10 +3,32 @@ import type { WorkspaceProfile } from '#/core/model/profile';
 import type { AttachKey } from './attach';
 import type { ComposerSheet, OutsideSheet } from './types';
 
-const QuickSheet = lazy(() => import('./QuickSheet'));
-const AttachSheet = lazy(() => import('./AttachSheet'));
-const ExpenseForm = lazy(() => import('./ExpenseForm'));
-const StockReportForm = lazy(() => import('./StockReportForm'));
+const loaders = {
+  quick: () => import('./QuickSheet'),
+  attach: () => import('./AttachSheet'),
+  expense: () => import('./ExpenseForm'),
+  stock: () => import('./StockReportForm'),
+};
+const QuickSheet = lazy(loaders.quick);
+const AttachSheet = lazy(loaders.attach);
+const ExpenseForm = lazy(loaders.expense);
+const StockReportForm = lazy(loaders.stock);
+
+/**
+ * Fetches the sheets' code once the phone is idle, so the first tap on "Tambah" or the clip draws
+ * the sheet at once instead of waiting for a chunk. Gives the function that calls it off.
+ */
+export function preloadComposerSheets(): () => void {
+  const load = () => {
+    for (const get of Object.values(loaders)) void get().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 3_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 1_500);
+  return () => clearTimeout(id);
+}
 
 interface Props {
   sheet: ComposerSheet | null;
