@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createConversationPort } from '#/app/conversation';
 import { makeProfile } from '#/chat/composer/fixture';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
-import type { Message } from '#/core/model/conversation';
+import type { Message, MessagePage } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { ConversationScreen, type ConversationScreenProps } from './ConversationScreen';
-import { answer, fakeClient, flush, vela } from './fixture';
+import { answer, fakeClient, flush, page, vela } from './fixture';
 
 afterEach(cleanup);
 
@@ -44,13 +44,13 @@ const user = (over: Partial<Message>): Message => ({ ...vela('q'), role: 'user',
 describe('conversation screen', () => {
   it('shows the skeleton while loading, then the messages with bold handles and ticks', async () => {
     const { client } = fakeClient();
-    let done!: (list: Message[]) => void;
+    let done!: (loaded: MessagePage) => void;
     client.messages.mockReturnValueOnce(new Promise((r) => (done = r)));
     mount({ client: client as unknown as WorkspaceClient });
     expect(screen.getByRole('status', { name: 'Memuat percakapan' })).toBeTruthy();
 
     await act(async () => {
-      done([user({ id: 'q1', text: 'tolong @Rahmat cek stok' }), vela('v1', { pin: true })]);
+      done(page([user({ id: 'q1', text: 'tolong @Rahmat cek stok' }), vela('v1', { pin: true })]));
       await flush();
     });
     expect(screen.getByText('@Rahmat').tagName).toBe('STRONG');
@@ -79,7 +79,7 @@ describe('conversation screen', () => {
 
   it('shows the notices read-only, without a composer', async () => {
     const { client } = fakeClient();
-    client.messages.mockResolvedValueOnce([vela('n1', { text: 'Stok keju menipis', pin: true })]);
+    client.messages.mockResolvedValueOnce(page([vela('n1', { text: 'Stok keju menipis', pin: true })]));
     mount({ client: client as unknown as WorkspaceClient, conversationId: 'notices' });
     await act(flush);
     expect(screen.getByText('Stok keju menipis')).toBeTruthy();

@@ -1,37 +1,156 @@
-import { Fragment, useMemo } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CardActions } from '#/ui/cards';
-import { Bubble } from './Bubble';
+import { Bubble, type BubbleCalls } from './Bubble';
 import styles from './Conversation.module.css';
-import { layoutRows } from './days';
+import { guessHeight, layoutRows, type Row, type RowCache } from './days';
+import { Typing } from './Typing';
 import type { ChatMessage } from './types';
+
+/** A row's height where neither a measure nor a guess is at hand. */
+const ESTIMATE_PX = 96;
+/** Rows drawn beyond each edge of the view, so a quick fling does not show a gap. */
+const OVERSCAN = 6;
+/** Where there is no layout to read (tests), the view is taken as a phone's. */
+const PHONE = { width: 390, height: 700 };
 
 interface Props {
   messages: readonly ChatMessage[];
   actions: CardActions;
+  calls: BubbleCalls;
   /** The notices view has no tour anchors. */
   notices: boolean;
-  onRetry(id: string): void;
-  onPin(id: string): Promise<void>;
+  busy: boolean;
+  late: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Whether the view keeps to the newest message; read after each change, never rendered. */
+  following(): boolean;
+  /** Another tab shows; nothing is scrolled or measured until it comes back. */
+  hidden: boolean;
 }
 
-/** The messages in order, with a day line wherever the day changes. */
-export function MessageList({ messages, actions, notices, onRetry, onPin }: Props) {
-  const rows = useMemo(() => layoutRows(messages, Date.now()), [messages]);
-  const latest = notices ? -1 : messages.findLastIndex((m) => m.role === 'vela');
+/**
+ * The messages in order, with a day line wherever the day changes; only the rows near the view are
+ * drawn. Rows keep their place when an older page is put above them, and while following, the view
+ * stays at the newest message and the typing dots.
+ */
+export function MessageList(p: Props) {
+  const cache = useRef<RowCache<ChatMessage>>(new WeakMap());
+  const rows = useMemo(() => layoutRows(p.messages, Date.now(), cache.current), [p.messages]);
+  const latest = p.notices ? -1 : p.messages.findLastIndex((m) => m.role === 'vela');
+  const list = useRef<HTMLOListElement>(null);
+  // the list's own place in the scroller: the scroller's padding above it
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
+  const hidden = useRef(p.hidden);
+  hidden.current = p.hidden;
+  const [measure] = useState(() => keepWhileHidden(hidden));
+
+  const key = useCallback((i: number) => rows[i]?.message.id ?? i, [rows]);
+  const guess = useCallback((i: number) => (rows[i] ? guessHeight(rows[i]) : ESTIMATE_PX), [rows]);
+  const v = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: rows.length,
+    getScrollElement: () => p.scroller.current,
+    estimateSize: guess,
+    getItemKey: key,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // an older page goes in above the reader, who keeps reading the same line
+    anchorTo: 'end',
+    directDomUpdates: true,
+    initialRect: PHONE,
+    // the first rows drawn are the newest, where the view opens
+    initialOffset: () => rows.reduce((sum, row) => sum + guessHeight(row), 0),
+    measureElement: measure,
+    observeElementRect: keepSize,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row, the typing dots or coming back into view move the view
+  useLayoutEffect(() => {
+    if (!p.hidden && p.following()) v.scrollToEnd();
+  }, [rows, p.busy, p.late, p.hidden]);
+
+  const items = v.getVirtualItems();
   return (
-    <ol className={styles.list}>
-      {rows.map((row, i) => (
-        <Fragment key={row.message.id}>
-          {row.day && (
-            <li className={styles.day}>
-              <span>{row.day}</span>
-            </li>
-          )}
-          <li>
-            <Bubble row={row} actions={actions} latest={i === latest} onRetry={onRetry} onPin={onPin} />
+    <>
+      <ol
+        className={styles.list}
+        ref={(el) => {
+          list.current = el;
+          v.containerRef(el);
+        }}
+      >
+        {items.map((item) => (
+          <li
+            key={item.key}
+            className={styles.item}
+            data-index={item.index}
+            ref={v.measureElement}
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
+          >
+            <MessageRow
+              row={rows[item.index]!}
+              actions={p.actions}
+              calls={p.calls}
+              latest={item.index === latest}
+            />
           </li>
-        </Fragment>
-      ))}
-    </ol>
+        ))}
+      </ol>
+      {p.busy && <Typing late={p.late} />}
+    </>
   );
+}
+
+interface RowProps {
+  row: Row<ChatMessage>;
+  actions: CardActions;
+  calls: BubbleCalls;
+  latest: boolean;
+}
+
+/** A message with the day line before it; drawn again only when its row, or being the latest, changes. */
+const MessageRow = memo(function MessageRow({ row, actions, calls, latest }: RowProps) {
+  return (
+    <>
+      {row.day && (
+        <div className={styles.day}>
+          <span>{row.day}</span>
+        </div>
+      )}
+      <Bubble row={row} actions={actions} latest={latest} calls={calls} />
+    </>
+  );
+});
+
+/**
+ * The scroller's size, except where there is no layout (a hidden tab, a test): a size of 0 would
+ * take every row out, to be drawn and laid out again when the tab comes back.
+ */
+const keepSize: typeof observeElementRect<HTMLDivElement> = (v, report) =>
+  observeElementRect(v, (rect) => {
+    if (rect.height > 0) report(rect);
+  });
+
+/**
+ * Row heights as the library measures them, except where there is no layout: a hidden tab, or a
+ * test without one, reads 0 and would fold every row; the height known before stands then.
+ */
+function keepWhileHidden(hidden: RefObject<boolean>) {
+  return (
+    el: HTMLLIElement,
+    entry: ResizeObserverEntry | undefined,
+    v: Virtualizer<HTMLDivElement, HTMLLIElement>,
+  ) => {
+    const size = measureElement(el, entry, v);
+    if (size > 0 && !hidden.current) return size;
+    const index = v.indexFromElement(el);
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? ESTIMATE_PX;
+  };
 }

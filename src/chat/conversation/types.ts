@@ -1,6 +1,6 @@
 import type { AssistantState } from '#/app/state';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
-import type { Conversation, MentionRef, Message } from '#/core/model/conversation';
+import type { Conversation, MentionRef, Message, MessagePage, PageAsk } from '#/core/model/conversation';
 import type { QrisCharge } from '#/core/model/qris';
 
 /** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
@@ -9,7 +9,6 @@ export type ChatMessage = Message & { mentions?: MentionRef[] };
 /** The calls the conversation makes; the workspace client, or a fake in tests. */
 export type ChatClient = Pick<
   WorkspaceClient,
-  | 'messages'
   | 'ask'
   | 'confirm'
   | 'cancel'
@@ -20,7 +19,10 @@ export type ChatClient = Pick<
   | 'download'
   | 'watchFeedback'
   | 'kanal'
->;
+> & {
+  /** Always by pages; the notices come in one. */
+  messages(session: string, page: PageAsk): Promise<MessagePage>;
+};
 
 /** The fixed id of the notices view. */
 export const NOTICES = 'notices';
@@ -44,8 +46,8 @@ export interface ChatState {
   busy: boolean;
   /** The awaited answer takes long. */
   late: boolean;
-  /** The view stays at the bottom as messages arrive. */
-  following: boolean;
+  /** Older messages than the loaded ones: none, some to load, or a page on its way. */
+  older: 'none' | 'more' | 'loading';
   assistant: AssistantState;
 }
 

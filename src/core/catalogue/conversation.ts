@@ -4,9 +4,12 @@ import {
   type Conversation,
   type MentionRef,
   type Message,
+  type MessagePage,
+  type PageAsk,
   parseAskReply,
   parseConversations,
   parseMessage,
+  parseMessagePage,
   parseMessages,
   parseToast,
   parseWordedReply,
@@ -24,8 +27,14 @@ export class ConversationCalls extends WorkspaceBase {
   }
 
   /** The messages of a conversation, oldest first; the session "notices" gives the notices. */
-  async messages(session: string): Promise<Message[]> {
-    return parseMessages(await this.send('GET', `${this.vela}/messages?session=${enc(session)}`));
+  messages(session: string): Promise<Message[]>;
+  /** One page of them, oldest first; the notices come in one page. */
+  messages(session: string, page: PageAsk): Promise<MessagePage>;
+  async messages(session: string, page?: PageAsk): Promise<Message[] | MessagePage> {
+    const path = `${this.vela}/messages?session=${enc(session)}`;
+    if (!page) return parseMessages(await this.send('GET', path));
+    const before = page.before === undefined ? '' : `&before=${enc(page.before)}`;
+    return parseMessagePage(await this.send('GET', `${path}&limit=${enc(page.limit)}${before}`));
   }
 
   async sessions(): Promise<Conversation[]> {

@@ -69,6 +69,16 @@ const rows: Row[] = [
   // Conversation and assistant
   ['me', (c) => c.me(), req('GET', `${V}/me`, undefined, 20)],
   ['messages encodes the session', (c) => c.messages('a b/c'), req('GET', `${V}/messages?session=a%20b%2Fc`)],
+  [
+    'messages, the newest page',
+    (c) => c.messages('s1', { limit: 50 }),
+    req('GET', `${V}/messages?session=s1&limit=50`),
+  ],
+  [
+    'messages, an older page encodes its cursor',
+    (c) => c.messages('s1', { limit: 50, before: '17.3&x' }),
+    req('GET', `${V}/messages?session=s1&limit=50&before=17.3%26x`),
+  ],
   ['inbox', (c) => c.inbox('1T0:0Z'), req('GET', `${V}/inbox?since=1T0%3A0Z`)],
   ['deleteSession sends no body', (c) => c.deleteSession('s1'), req('DELETE', `${V}/sessions/s1`)],
   [
@@ -378,6 +388,7 @@ describe('WorkspaceClient answers', () => {
       expect(await client.aposDevice('k')).toEqual({ device: null });
       expect(await client.tasks()).toEqual({ mine: [], given: [] });
       expect((await client.confirm('p1')).cards).toEqual([]);
+      expect(await client.messages('s1', { limit: 5 })).toEqual({ messages: [], nextBefore: null });
     },
   );
 
