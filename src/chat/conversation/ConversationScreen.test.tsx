@@ -138,7 +138,8 @@ describe('a long conversation', () => {
 
   /** The scroller with the geometry happy-dom lacks: a phone's view over the list's own height. */
   function withGeometry() {
-    const scroller = screen.getByRole('region', { name: 'Percakapan dengan Vela' }).firstElementChild as HTMLElement;
+    const scroller = screen.getByRole('region', { name: 'Percakapan dengan Vela' })
+      .firstElementChild as HTMLElement;
     let top = 0;
     const height = () => Number.parseFloat(scroller.querySelector('ol')?.style.height || '0');
     Object.defineProperties(scroller, {

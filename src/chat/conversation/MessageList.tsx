@@ -38,21 +38,30 @@ interface Props {
  * The messages in order, with a day line wherever the day changes; only the rows near the view are
  * drawn. Rows keep their place when an older page is put above them, and while following, the view
  * stays at the newest message and the typing dots.
+ *
+ * A day line is drawn at the end of the row before it, and the first one above the list: a page put
+ * above then changes no row already drawn, where a row losing its day line at its top would move
+ * what the user reads.
  */
 export function MessageList(p: Props) {
   const cache = useRef<RowCache<ChatMessage>>(new WeakMap());
   const rows = useMemo(() => layoutRows(p.messages, Date.now(), cache.current), [p.messages]);
   const latest = p.notices ? -1 : p.messages.findLastIndex((m) => m.role === 'vela');
   const list = useRef<HTMLOListElement>(null);
-  // the list's own place in the scroller: the scroller's padding above it
+  const firstDay = rows[0]?.day ?? null;
+  // the list's own place in the scroller: the scroller's padding and the first day line above it
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a first day line coming or going moves the list
+  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), [firstDay === null]);
   const hidden = useRef(p.hidden);
   hidden.current = p.hidden;
   const [measure] = useState(() => keepWhileHidden(hidden));
 
   const key = useCallback((i: number) => rows[i]?.message.id ?? i, [rows]);
-  const guess = useCallback((i: number) => (rows[i] ? guessHeight(rows[i]) : ESTIMATE_PX), [rows]);
+  const guess = useCallback(
+    (i: number) => (rows[i] ? guessHeight(rows[i], Boolean(rows[i + 1]?.day)) : ESTIMATE_PX),
+    [rows],
+  );
   const v = useVirtualizer<HTMLDivElement, HTMLLIElement>({
     count: rows.length,
     getScrollElement: () => p.scroller.current,
@@ -65,7 +74,7 @@ export function MessageList(p: Props) {
     directDomUpdates: true,
     initialRect: PHONE,
     // the first rows drawn are the newest, where the view opens
-    initialOffset: () => rows.reduce((sum, row) => sum + guessHeight(row), 0),
+    initialOffset: () => rows.reduce((sum, _row, i) => sum + guess(i), 0),
     measureElement: measure,
     observeElementRect: keepSize,
   });
@@ -78,6 +87,7 @@ export function MessageList(p: Props) {
   const items = v.getVirtualItems();
   return (
     <>
+      {firstDay && <DayLine day={firstDay} />}
       <ol
         className={styles.list}
         ref={(el) => {
@@ -96,6 +106,7 @@ export function MessageList(p: Props) {
           >
             <MessageRow
               row={rows[item.index]!}
+              dayAfter={rows[item.index + 1]?.day ?? null}
               actions={p.actions}
               calls={p.calls}
               latest={item.index === latest}
@@ -110,24 +121,30 @@ export function MessageList(p: Props) {
 
 interface RowProps {
   row: Row<ChatMessage>;
+  /** The day line of the next message, drawn under this one. */
+  dayAfter: string | null;
   actions: CardActions;
   calls: BubbleCalls;
   latest: boolean;
 }
 
-/** A message with the day line before it; drawn again only when its row, or being the latest, changes. */
-const MessageRow = memo(function MessageRow({ row, actions, calls, latest }: RowProps) {
+/** A message and the day line after it; drawn again only when one of them, or being the latest, changes. */
+const MessageRow = memo(function MessageRow({ row, dayAfter, actions, calls, latest }: RowProps) {
   return (
     <>
-      {row.day && (
-        <div className={styles.day}>
-          <span>{row.day}</span>
-        </div>
-      )}
       <Bubble row={row} actions={actions} latest={latest} calls={calls} />
+      {dayAfter && <DayLine day={dayAfter} />}
     </>
   );
 });
+
+function DayLine({ day }: { day: string }) {
+  return (
+    <div className={styles.day}>
+      <span>{day}</span>
+    </div>
+  );
+}
 
 /**
  * The scroller's size, except where there is no layout (a hidden tab, a test): a size of 0 would

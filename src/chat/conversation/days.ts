@@ -67,10 +67,10 @@ export function layoutRows<M extends Message>(
  * A first guess at a row's height before it is drawn, from what it holds. The closer the guess,
  * the less the rows above the reader shift as they come into view and are measured.
  */
-export function guessHeight(row: Row): number {
+export function guessHeight(row: Row, dayAfter: boolean): number {
   const m = row.message;
   const lines = Math.max(1, Math.ceil(m.text.length / 32));
-  let h = (row.joined ? 4 : 12) + (row.day ? 41 : 0) + 38 + 21 * lines;
+  let h = (row.joined ? 4 : 12) + (dayAfter ? 41 : 0) + 38 + 21 * lines;
   // cards differ widely; half a screen is nearer to most of them than a line of text
   if (m.cards.length > 0) h += 20 + 420 * m.cards.length;
   if (m.pin) h += 44;
