@@ -156,8 +156,9 @@ const keepSize: typeof observeElementRect<HTMLDivElement> = (v, report) =>
   });
 
 /**
- * Row heights as the library measures them, except where there is no layout: a hidden tab, or a
- * test without one, reads 0 and would fold every row; the height known before stands then.
+ * Row heights as the library measures them, except where there is no layout. A hidden tab is not
+ * asked at all (that would lay out what it hides); a test without layout reads 0, which would fold
+ * every row. The height known before, or the guess, stands then until the row is measured in view.
  */
 function keepWhileHidden(hidden: RefObject<boolean>) {
   return (
@@ -165,9 +166,9 @@ function keepWhileHidden(hidden: RefObject<boolean>) {
     entry: ResizeObserverEntry | undefined,
     v: Virtualizer<HTMLDivElement, HTMLLIElement>,
   ) => {
-    const size = measureElement(el, entry, v);
-    if (size > 0 && !hidden.current) return size;
+    const size = hidden.current ? 0 : measureElement(el, entry, v);
+    if (size > 0) return size;
     const index = v.indexFromElement(el);
-    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? ESTIMATE_PX;
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
   };
 }
