@@ -15,12 +15,7 @@ test('asking, recording with edit, confirm and undo, a big plan by slider, and a
 }, info) => {
   const signIn = new SignIn(page);
   await signIn.open();
-  let token = '';
-  page.on('request', (r) => {
-    const auth = r.headers().authorization;
-    if (auth?.startsWith('Bearer ')) token = auth;
-  });
-  const orgId = await signIn.demo();
+  const { orgId, token } = await signIn.demoWithToken();
   const chat = new Conversation(page);
   await chat.open();
   await expect(chat.list.getByText(/Saya Vela, asisten Kedai Burger\./)).toBeVisible();
@@ -29,7 +24,7 @@ test('asking, recording with edit, confirm and undo, a big plan by slider, and a
   // the figure shown is the one the service computes from its books for the same question
   await chat.ask('penjualan hari ini');
   const again = await request.post(`/orgs/${orgId}/vela/ask`, {
-    headers: { authorization: token },
+    headers: { authorization: token() },
     data: { text: 'penjualan hari ini' },
   });
   expect(again.ok()).toBe(true);
@@ -107,12 +102,7 @@ test('a long conversation opens at its newest message and scrolls up, page by pa
 }, info) => {
   const signIn = new SignIn(page);
   await signIn.open();
-  let token = '';
-  page.on('request', (r) => {
-    const auth = r.headers().authorization;
-    if (auth?.startsWith('Bearer ')) token = auth;
-  });
-  const orgId = await signIn.demo();
+  const { orgId, token } = await signIn.demoWithToken();
 
   // sixty questions and their answers, asked through the service
   const middle = ['penjualan hari ini', 'stok keju', 'laba bulan ini'];
@@ -120,7 +110,7 @@ test('a long conversation opens at its newest message and scrolls up, page by pa
   for (let i = 0; i < 60; i++) {
     const text = i === 0 ? 'laba kotor bulan ini' : i === 59 ? 'kas hari ini' : middle[i % middle.length]!;
     const r = await request.post(`/orgs/${orgId}/vela/ask`, {
-      headers: { authorization: token },
+      headers: { authorization: token() },
       data: session ? { text, sessionId: session } : { text },
     });
     expect(r.ok()).toBe(true);
