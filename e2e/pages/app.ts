@@ -18,6 +18,17 @@ export class SignIn {
     return url.split('/')[2]!;
   }
 
+  /** Enters the demo, noting the bearer token the page sends, for calls a test makes itself. */
+  async demoWithToken(): Promise<{ orgId: string; token(): string }> {
+    let token = '';
+    this.page.on('request', (r) => {
+      const auth = r.headers().authorization;
+      if (auth?.startsWith('Bearer ')) token = auth;
+    });
+    const orgId = await this.demo();
+    return { orgId, token: () => token };
+  }
+
   async signIn(identifier: string, password: string) {
     await this.page.getByLabel('Email atau nomor HP').fill(identifier);
     await this.page.getByLabel('Kata sandi', { exact: true }).fill(password);

@@ -162,3 +162,62 @@ describe('conversation list', () => {
     expect((await s.messages('')).statusCode).toBe(404);
   });
 });
+
+describe('message pages', () => {
+  /** Seven questions, two messages each; most share their time with a neighbour. */
+  async function longConversation() {
+    const s = await setup();
+    let session = '';
+    for (let i = 0; i < 7; i++) {
+      if (i % 3 === 0) h.clock.offsetMs += 1000;
+      const r = await s.ask({ text: `tanya ${i}`, ...(session ? { sessionId: session } : {}) });
+      session = r.json().session.id;
+    }
+    const page = (query: string, hd = s.headers) =>
+      h.app.inject({ url: `${s.base}/messages?session=${session}&${query}`, headers: hd });
+    return { ...s, session, page, all: (await s.messages(session)).json() as { id: string }[] };
+  }
+
+  it('walks from the newest page to the oldest, each in time order, meeting every message once', async () => {
+    const s = await longConversation();
+    const pages: { id: string }[][] = [];
+    let query = 'limit=3';
+    for (let guard = 0; guard < 10; guard++) {
+      const r = await s.page(query);
+      expect(r.statusCode).toBe(200);
+      const { messages, nextBefore } = r.json();
+      pages.unshift(messages);
+      if (nextBefore === undefined) break;
+      query = `limit=3&before=${encodeURIComponent(nextBefore)}`;
+    }
+    expect(pages.map((p) => p.length)).toEqual([2, 3, 3, 3, 3]);
+    expect(pages.flat()).toEqual(s.all);
+  });
+
+  it('answers a page holding all when there are no more, and the notices in one page', async () => {
+    const s = await longConversation();
+    expect((await s.page('limit=14')).json()).toEqual({ messages: s.all });
+    const notices = await s.messages('notices&limit=2');
+    expect(notices.json()).toEqual({ messages: [] });
+  });
+
+  it.each([
+    ['a cursor that is no cursor', 'limit=3&before=kemarin', 'bad_cursor'],
+    ['an empty cursor', 'limit=3&before=', 'bad_cursor'],
+    ['a cursor with a sign', 'limit=3&before=-1.2', 'bad_cursor'],
+    ['no room on the page', 'limit=0', 'bad_body'],
+    ['too large a page', 'limit=201', 'bad_body'],
+    ['a limit that is no number', 'limit=lima', 'bad_body'],
+  ])('refuses %s with a message in Indonesian', async (_name, query, code) => {
+    const s = await longConversation();
+    const r = await s.page(query);
+    expect(r.statusCode).toBe(400);
+    expect(r.json().code).toBe(code);
+    expect(r.json().message).toMatch(/^(Penanda halaman|Data yang dikirim)/u);
+  });
+
+  it('keeps pages to the member whose conversation it is', async () => {
+    const s = await longConversation();
+    expect((await s.page('limit=3', s.headersOf(s.staff))).statusCode).toBe(404);
+  });
+});

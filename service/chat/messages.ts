@@ -111,9 +111,15 @@ export function ownMessage(
     .get(id, orgId, userId) as { id: string; role: string } | undefined;
 }
 
+/** The member's own conversation of this id, or 404 (the notice conversation is the notices' own). */
+function conversationOf(deps: ServiceDeps, orgId: string, userId: string, sessionId: string | undefined) {
+  if (!sessionId || !SAFE_ID.test(sessionId)) fail(404, MSG_NO_CONVERSATION, 'not_found');
+  return requireConversation(deps.db, orgId, userId, sessionId);
+}
+
 /**
- * The messages of one of the member's conversations, oldest first (the notice conversation is the
- * notices' own). Plan cards carry their plan's status now: "pending" past its expiry reads "expired".
+ * The messages of one of the member's conversations, oldest first. Plan cards carry their plan's
+ * status now: "pending" past its expiry reads "expired".
  */
 export function listMessages(
   deps: ServiceDeps,
@@ -122,10 +128,56 @@ export function listMessages(
   sessionId: string | undefined,
 ): Message[] {
   const now = deps.clock.now();
-  if (!sessionId || !SAFE_ID.test(sessionId)) fail(404, MSG_NO_CONVERSATION, 'not_found');
-  const conversation = requireConversation(deps.db, orgId, userId, sessionId);
+  const conversation = conversationOf(deps, orgId, userId, sessionId);
   const rows = deps.db
     .prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY at, rowid')
     .all(conversation.id) as Row[];
   return rows.map((r) => toMessage(deps.db, r, now));
+}
+
+/** A page of a conversation, oldest first; `nextBefore` only while older messages are left. */
+export interface MessagePage {
+  messages: Message[];
+  nextBefore?: string;
+}
+
+export const PAGE_DEFAULT = 50;
+export const PAGE_MAX = 200;
+export const MSG_BAD_CURSOR = 'Penanda halaman pesan tidak dikenali. Muat ulang percakapan.';
+
+/** Where a page ends: the time and the insert order of its oldest message, which two sends can share a time. */
+const CURSOR = /^(\d{1,15})\.(\d{1,15})$/;
+
+function readCursor(cursor: string): { at: number; seq: number } {
+  const m = CURSOR.exec(cursor);
+  if (!m) fail(400, MSG_BAD_CURSOR, 'bad_cursor');
+  return { at: Number(m[1]), seq: Number(m[2]) };
+}
+
+/**
+ * The `limit` newest messages older than `before` (the newest of all without it), in the same order
+ * as `listMessages`; walking `nextBefore` meets every message once, however many share a time.
+ */
+export function pageMessages(
+  deps: ServiceDeps,
+  orgId: string,
+  userId: string,
+  sessionId: string | undefined,
+  page: { limit: number; before?: string },
+): MessagePage {
+  const now = deps.clock.now();
+  const from = page.before === undefined ? null : readCursor(page.before);
+  const conversation = conversationOf(deps, orgId, userId, sessionId);
+  const older = from ? 'AND (at < @at OR (at = @at AND rowid < @seq))' : '';
+  const rows = deps.db
+    .prepare(
+      `SELECT rowid AS seq, * FROM chat_messages WHERE conversation_id = @id ${older}
+       ORDER BY at DESC, rowid DESC LIMIT @take`,
+    )
+    .all({ id: conversation.id, take: page.limit + 1, ...from }) as (Row & { seq: number })[];
+  const more = rows.length > page.limit;
+  const shown = rows.slice(0, page.limit).reverse();
+  const messages = shown.map((r) => toMessage(deps.db, r, now));
+  const oldest = shown[0];
+  return more && oldest ? { messages, nextBefore: `${oldest.at}.${oldest.seq}` } : { messages };
 }

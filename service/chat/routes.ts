@@ -13,11 +13,21 @@ import {
 import type { VelaEngine } from './engine';
 import { feedbackRoutes } from './feedbackRoutes';
 import { fileRoutes } from './fileRoutes';
-import { listMessages } from './messages';
+import { listMessages, PAGE_DEFAULT, PAGE_MAX, pageMessages } from './messages';
 import { planRoutes } from './planRoutes';
 import { collapse, TITLE_MAX } from './text';
 
 type SessionParams = { Params: { id: string } };
+
+const messagesSchema = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 1, maximum: PAGE_MAX },
+    before: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+type MessagesQuery = { session?: string; limit?: number; before?: string };
 
 const renameSchema = {
   type: 'object',
@@ -53,12 +63,22 @@ export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: Ve
   });
 
   // The notice conversation is the session "notices"; the others are the chat's own.
-  scope.get<{ Querystring: { session?: string } }>('/vela/messages', async (request) => {
-    const { user, org } = request.member;
-    if (request.query.session !== 'notices')
-      return listMessages(deps, org.id, user.id, request.query.session);
-    return listNotices(deps.db, org.id, user.id, deps.clock.now());
-  });
+  // A `limit` or `before` asks for a page; the notices always come in one.
+  scope.get<{ Querystring: MessagesQuery }>(
+    '/vela/messages',
+    { schema: { querystring: messagesSchema } },
+    async (request) => {
+      const { user, org } = request.member;
+      const { session, limit, before } = request.query;
+      const paged = limit !== undefined || before !== undefined;
+      if (session === 'notices') {
+        const notices = listNotices(deps.db, org.id, user.id, deps.clock.now());
+        return paged ? { messages: notices } : notices;
+      }
+      if (!paged) return listMessages(deps, org.id, user.id, session);
+      return pageMessages(deps, org.id, user.id, session, { limit: limit ?? PAGE_DEFAULT, before });
+    },
+  );
 
   scope.patch<SessionParams & { Body: { title: string } }>(
     '/vela/sessions/:id',

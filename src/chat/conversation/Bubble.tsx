@@ -7,17 +7,22 @@ import styles from './Conversation.module.css';
 import { metaText, type Row, sourceLine, type Tick } from './days';
 import type { ChatMessage } from './types';
 
+/** What a bubble's own buttons do; one object for the whole list, so rows stay memoised. */
+export interface BubbleCalls {
+  retry(id: string): void;
+  pin(id: string): Promise<void>;
+}
+
 interface Props {
   row: Row<ChatMessage>;
   actions: CardActions;
   /** Vela's latest answer: the guided tour points at it and at its pin button. */
   latest: boolean;
-  onRetry(id: string): void;
-  onPin(id: string): Promise<void>;
+  calls: BubbleCalls;
 }
 
 /** One message: its bubble with text, cards and small lines, then what can be done with it. */
-export function Bubble({ row, actions, latest, onRetry, onPin }: Props) {
+export function Bubble({ row, actions, latest, calls }: Props) {
   const m = row.message;
   const source = sourceLine(m);
   return (
@@ -51,13 +56,13 @@ export function Bubble({ row, actions, latest, onRetry, onPin }: Props) {
         </p>
       </div>
       {m.failed && (
-        <button type="button" className={styles.retry} onClick={() => onRetry(m.id)}>
+        <button type="button" className={styles.retry} onClick={() => calls.retry(m.id)}>
           Gagal terkirim. Ketuk untuk kirim ulang.
         </button>
       )}
       {m.pin && (
         <div className={styles.actions}>
-          <PinButton tour={latest} onPin={() => onPin(m.id)} />
+          <PinButton tour={latest} onPin={() => calls.pin(m.id)} />
         </div>
       )}
     </div>

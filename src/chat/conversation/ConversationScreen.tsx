@@ -1,20 +1,18 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Composer, type ComposerHandle, chipsFor, type SpeechControl } from '#/chat/composer';
 import type { Brief } from '#/core/model/board';
 import { moduleOn } from '#/core/profile/gates';
 import { openInWebApp } from '#/core/service';
 import { createStore } from '#/core/state/store';
-import { useStore } from '#/ui';
+import { Spinner, useStore } from '#/ui';
 import type { CardActions } from '#/ui/cards';
+import type { BubbleCalls } from './Bubble';
 import styles from './Conversation.module.css';
 import { MessageList } from './MessageList';
 import { Skeleton } from './Skeleton';
-import { Typing } from './Typing';
+import { readScroll } from './scrolling';
 import type { ChatState } from './types';
 import { type ConversationInputs, useConversation } from './useConversation';
-
-/** Closer to the bottom than this, the view keeps following new messages. */
-const FOLLOW_PX = 80;
 
 /** Voice input comes later; until then the composer shows its send button only. */
 const NO_SPEECH: SpeechControl = { available: false, listening: false, start() {}, stop() {} };
@@ -24,7 +22,7 @@ const BEFORE = createStore<ChatState>({
   messages: null,
   busy: false,
   late: false,
-  following: true,
+  older: 'none',
   assistant: 'idle',
 });
 
@@ -39,7 +37,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
   const composer = useRef<ComposerHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const ctl = useConversation(p, composer);
-  const { messages, busy, late, following } = useStore(ctl?.state ?? BEFORE);
+  const { messages, busy, late, older } = useStore(ctl?.state ?? BEFORE);
   const notices = p.conversationId === 'notices';
   const latest = useRef(p);
   latest.current = p;
@@ -70,18 +68,37 @@ export function ConversationScreen(p: ConversationScreenProps) {
     };
   }, [ctl, kanal, receipts, qris]);
 
-  // jump to the newest message when following; an empty, quiet conversation shows from the top
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of list, busy flag, brief or visibility moves the view
+  const calls = useMemo<BubbleCalls>(
+    () => ({
+      retry: (id) => ctl?.retry(id),
+      pin: (id) => ctl?.actions.pin(id) ?? Promise.resolve(),
+    }),
+    [ctl],
+  );
+  const following = useCallback(() => ctl?.following ?? true, [ctl]);
+  const empty = messages?.length === 0 && !busy;
+
+  // an empty, quiet conversation shows from the top; the list itself keeps to the newest message
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new brief or coming back into view moves the view
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || !following || p.hidden) return;
-    el.scrollTop = messages?.length === 0 && !busy ? 0 : el.scrollHeight;
-  }, [messages, busy, p.brief, p.hidden, following]);
+    if (el && empty && !p.hidden && following()) el.scrollTop = 0;
+  }, [empty, p.brief, p.hidden, following]);
 
+  // the scroll position is read here, never rendered: scrolling draws nothing but the rows coming into view
   const onScroll = () => {
     const el = scroller.current;
-    if (el && !p.hidden) ctl?.setFollowing(el.scrollHeight - el.scrollTop - el.clientHeight < FOLLOW_PX);
+    if (!el || !ctl || p.hidden) return;
+    const seen = readScroll(el);
+    ctl.following = seen.following;
+    if (seen.nearTop) void ctl.loadOlder();
   };
+  // a first page too short to scroll still brings the one before it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever older messages become loadable
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && ctl && older === 'more' && !p.hidden && readScroll(el).nearTop) void ctl.loadOlder();
+  }, [older, p.hidden]);
 
   const chips = useMemo(() => chipsFor(messages, p.brief, p.profile), [messages, p.brief, p.profile]);
   const first = p.profile.user.name.trim().split(/\s+/)[0] ?? '';
@@ -91,7 +108,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
       <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
         {messages === null ? (
           <Skeleton />
-        ) : messages.length === 0 && !busy ? (
+        ) : empty ? (
           notices ? (
             <div className={styles.empty}>
               <p className={styles.emptyTitle}>Belum ada pemberitahuan</p>
@@ -116,13 +133,21 @@ export function ConversationScreen(p: ConversationScreenProps) {
           <MessageList
             messages={messages}
             actions={actions}
+            calls={calls}
             notices={notices}
-            onRetry={(id) => ctl?.retry(id)}
-            onPin={(id) => ctl?.actions.pin(id) ?? Promise.resolve()}
+            busy={busy}
+            late={late}
+            scroller={scroller}
+            following={following}
+            hidden={p.hidden}
           />
         )}
-        {busy && <Typing late={late} />}
       </div>
+      {older === 'loading' && (
+        <div className={styles.older}>
+          <Spinner size={20} />
+        </div>
+      )}
       {!notices && (
         <Composer
           ref={composer}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Message } from '#/core/model/conversation';
-import { layoutRows, metaText, sourceLine } from './days';
+import { layoutRows, metaText, type RowCache, sourceLine } from './days';
 
 /** Local wall-clock times, so day lines follow the machine's own midnight. */
 const at = (day: number, h: number, m: number, s = 0) => new Date(2025, 2, day, h, m, s).toISOString();
@@ -30,6 +30,39 @@ describe('day lines and joining', () => {
   it('puts a day line before the first message and labels older days', () => {
     const rows = layoutRows([msg('a', 'vela', at(9, 8, 0)), msg('b', 'vela', at(9, 9, 0))], NOW);
     expect(rows.map((r) => r.day)).toEqual(['Kemarin', null]);
+  });
+});
+
+describe('rows kept across changes', () => {
+  const q1 = msg('q1', 'user', at(9, 9, 0));
+  const v1 = msg('v1', 'vela', at(9, 9, 0, 5));
+  const q2 = msg('q2', 'user', at(10, 9, 0));
+  const v2 = msg('v2', 'vela', at(10, 9, 0, 5));
+
+  it('hands back the row of every message that came out the same, after an append or a page above', () => {
+    const cache: RowCache<Message> = new WeakMap();
+    const before = layoutRows([v1, q2], NOW, cache);
+
+    // the answer turns the question's tick; the rows above stay as they were
+    const answered = layoutRows([v1, q2, v2], NOW, cache);
+    expect(answered[0]).toBe(before[0]);
+    expect(answered[1]).not.toBe(before[1]);
+    expect(answered[1]!.tick?.name).toBe('Dijawab');
+
+    // a page above: the old first row keeps its day line only while the day changes there
+    const older = layoutRows([q1, v1, q2, v2], NOW, cache);
+    expect(older.slice(2)).toEqual(answered.slice(1));
+    expect(older[2]).toBe(answered[1]);
+    expect(older[1]).not.toBe(answered[0]);
+    expect(older[1]!.day).toBeNull();
+  });
+
+  it('draws an edited message afresh', () => {
+    const cache: RowCache<Message> = new WeakMap();
+    const [first] = layoutRows([q1], NOW, cache);
+    const [edited] = layoutRows([{ ...q1, failed: true }], NOW, cache);
+    expect(edited).not.toBe(first);
+    expect(edited!.tick).toBeNull();
   });
 });
 

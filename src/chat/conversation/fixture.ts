@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { fakeNamespace } from '#/core/catalogue/fakes';
 import type { BoardCalls, ConversationCalls, ModuleCalls, TaskCalls } from '#/core/catalogue/workspace';
 import type { Card, ConfirmCard, DoneCard } from '#/core/model/cards';
-import type { AskReply, Message } from '#/core/model/conversation';
+import type { AskReply, Message, MessagePage, PageAsk } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { ConversationPipeline } from './pipeline';
 import type { ChatClient, PipelineDeps } from './types';
@@ -49,11 +49,17 @@ export const answer = (id: string, cards: Card[] = [], over: Partial<Message> = 
   reply: vela(id, { cards, ...over }),
 });
 
+/** A page of messages as `messages` answers it. */
+export const page = (messages: Message[], nextBefore: string | null = null): MessagePage => ({
+  messages,
+  nextBefore,
+});
+
 /** A client whose `ask` answers in the order the test queues them; unqueued asks never settle. */
 export function fakeClient() {
   const asks: ReturnType<typeof deferred<AskReply>>[] = [];
   const conversation = {
-    messages: vi.fn(async (_id: string): Promise<Message[]> => []),
+    messagePage: vi.fn(async (_id: string, _page: PageAsk): Promise<MessagePage> => page([])),
     ask: vi.fn((..._args: Parameters<ConversationCalls['ask']>) => {
       const d = deferred<AskReply>();
       asks.push(d);

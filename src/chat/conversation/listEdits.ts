@@ -29,6 +29,12 @@ export function mergeLoaded(loaded: readonly Message[], shown: readonly ChatMess
   return [...loaded, ...(shown ?? []).filter((m) => !ids.has(m.id))];
 }
 
+/** An older page put above the list; a message already shown stays where it is. */
+export function prependOlder(older: readonly Message[], shown: readonly ChatMessage[] | null): ChatMessage[] {
+  const ids = new Set((shown ?? []).map((m) => m.id));
+  return [...older.filter((m) => !ids.has(m.id)), ...(shown ?? [])];
+}
+
 export interface PlanMark {
   status: string;
   /** Drops the undo time. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConversationPort } from '#/app/conversation';
-import type { Message } from '#/core/model/conversation';
+import type { Message, MessagePage } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
-import { answer, confirmCard, deferred, doneCard, flush, makePipeline, offline, vela } from './fixture';
-import { LATE_MS } from './pipeline';
+import { answer, confirmCard, deferred, doneCard, flush, makePipeline, offline, page, vela } from './fixture';
+import { LATE_MS, OLDER_RETRY_MS, PAGE_SIZE } from './pipeline';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -15,20 +15,22 @@ describe('loading', () => {
     const fresh = makePipeline();
     void fresh.ctl.start();
     expect(fresh.ctl.state.get().messages).toEqual([]);
-    expect(fresh.client.conversation.messages).not.toHaveBeenCalled();
+    expect(fresh.client.conversation.messagePage).not.toHaveBeenCalled();
 
     const known = makePipeline({ conversationId: 's9' });
-    known.client.conversation.messages.mockResolvedValueOnce([vela('v1')]);
+    known.client.conversation.messagePage.mockResolvedValueOnce(page([vela('v1')]));
     const started = known.ctl.start();
     expect(known.ctl.state.get().messages).toBeNull();
     await started;
     expect(known.list().map((m) => m.id)).toEqual(['v1']);
-    expect(known.client.conversation.messages).toHaveBeenCalledWith('s9');
+    expect(known.client.conversation.messagePage).toHaveBeenCalledWith('s9', { limit: PAGE_SIZE });
   });
 
   it('turns a failed load into an empty list and a toast', async () => {
     const p = makePipeline({ conversationId: 's9' });
-    p.client.conversation.messages.mockRejectedValueOnce(new ServiceError(500, 'Server sedang bermasalah.'));
+    p.client.conversation.messagePage.mockRejectedValueOnce(
+      new ServiceError(500, 'Server sedang bermasalah.'),
+    );
     await p.ctl.start();
     expect(p.ctl.state.get().messages).toEqual([]);
     expect(p.deps.toast).toHaveBeenCalledWith('Server sedang bermasalah.');
@@ -36,13 +38,91 @@ describe('loading', () => {
 
   it('drops a load that answers after the screen was rebuilt', async () => {
     const p = makePipeline({ conversationId: 's9' });
-    const late = deferred<Message[]>();
-    p.client.conversation.messages.mockReturnValueOnce(late.promise);
+    const late = deferred<MessagePage>();
+    p.client.conversation.messagePage.mockReturnValueOnce(late.promise);
     const started = p.ctl.start();
     p.ctl.dispose();
-    late.resolve([vela('v1')]);
+    late.resolve(page([vela('v1')]));
     await started;
     expect(p.ctl.state.get().messages).toBeNull();
+  });
+});
+
+describe('older pages', () => {
+  /** A known conversation whose newest page is loaded, with one more page and then the first. */
+  async function paged() {
+    const p = makePipeline({ conversationId: 's9' });
+    p.client.conversation.messagePage.mockResolvedValueOnce(page([vela('v5'), vela('v6')], 'c2'));
+    await p.ctl.start();
+    return p;
+  }
+  const ids = (p: { list(): Message[] }) => p.list().map((m) => m.id);
+
+  it('puts each older page above the list until the first message, one page at a time', async () => {
+    const p = await paged();
+    expect(p.ctl.state.get().older).toBe('more');
+    const second = deferred<MessagePage>();
+    p.client.conversation.messagePage.mockReturnValueOnce(second.promise);
+    void p.ctl.loadOlder();
+    void p.ctl.loadOlder();
+    expect(p.ctl.state.get().older).toBe('loading');
+    second.resolve(page([vela('v3'), vela('v4')], 'c1'));
+    await flush();
+    p.client.conversation.messagePage.mockResolvedValueOnce(page([vela('v1'), vela('v2')]));
+    await p.ctl.loadOlder();
+    await p.ctl.loadOlder();
+
+    expect(ids(p)).toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6']);
+    expect(p.client.conversation.messagePage.mock.calls.map((c) => c[1])).toEqual([
+      { limit: PAGE_SIZE },
+      { limit: PAGE_SIZE, before: 'c2' },
+      { limit: PAGE_SIZE, before: 'c1' },
+    ]);
+    expect(p.ctl.state.get().older).toBe('none');
+  });
+
+  it('keeps a message sent meanwhile at the bottom', async () => {
+    const p = await paged();
+    const older = deferred<MessagePage>();
+    p.client.conversation.messagePage.mockReturnValueOnce(older.promise);
+    void p.ctl.loadOlder();
+    p.ctl.send('stok keju');
+    older.resolve(page([vela('v4')], 'c1'));
+    await flush();
+    expect(ids(p)).toEqual(['v4', 'v5', 'v6', expect.stringMatching(/^tmp-/)]);
+  });
+
+  it('asks nothing offline, and after a failure only once some time has passed', async () => {
+    const p = await paged();
+    p.ctl.setOnline(false);
+    await p.ctl.loadOlder();
+    expect(p.client.conversation.messagePage).toHaveBeenCalledTimes(1);
+
+    p.ctl.setOnline(true);
+    p.client.conversation.messagePage.mockRejectedValueOnce(
+      new ServiceError(500, 'Server sedang bermasalah.'),
+    );
+    await p.ctl.loadOlder();
+    expect(p.deps.toast).toHaveBeenCalledWith('Server sedang bermasalah.');
+    expect(p.ctl.state.get().older).toBe('more');
+    await p.ctl.loadOlder();
+    expect(p.client.conversation.messagePage).toHaveBeenCalledTimes(2);
+
+    p.tick(OLDER_RETRY_MS);
+    p.client.conversation.messagePage.mockResolvedValueOnce(page([vela('v4')]));
+    await p.ctl.loadOlder();
+    expect(ids(p)).toEqual(['v4', 'v5', 'v6']);
+  });
+
+  it('drops an older page that answers after the screen was rebuilt', async () => {
+    const p = await paged();
+    const late = deferred<MessagePage>();
+    p.client.conversation.messagePage.mockReturnValueOnce(late.promise);
+    const loading = p.ctl.loadOlder();
+    p.ctl.dispose();
+    late.resolve(page([vela('v4')]));
+    await loading;
+    expect(ids(p)).toEqual(['v5', 'v6']);
   });
 });
 
@@ -209,10 +289,12 @@ describe('the satisfaction prompt', () => {
 describe('plans', () => {
   async function withPlan() {
     const p = makePipeline({ conversationId: 's1' });
-    p.client.conversation.messages.mockResolvedValueOnce([
-      vela('v1', { cards: [confirmCard('p1')] }),
-      vela('v2', { cards: [doneCard('p1', { undoUntil: '2099-01-01T00:00:00Z' }), doneCard('p9')] }),
-    ]);
+    p.client.conversation.messagePage.mockResolvedValueOnce(
+      page([
+        vela('v1', { cards: [confirmCard('p1')] }),
+        vela('v2', { cards: [doneCard('p1', { undoUntil: '2099-01-01T00:00:00Z' }), doneCard('p9')] }),
+      ]),
+    );
     await p.ctl.start();
     return p;
   }
@@ -386,10 +468,12 @@ describe('card actions', () => {
       createdBy: { name: 'Budi' },
       assignee: { name: 'Rahmat' },
     };
-    p.client.conversation.messages.mockResolvedValueOnce([
-      vela('v1', { cards: [{ type: 'task', task }] }),
-      vela('v2', { cards: [{ type: 'task', task }] }),
-    ]);
+    p.client.conversation.messagePage.mockResolvedValueOnce(
+      page([
+        vela('v1', { cards: [{ type: 'task', task }] }),
+        vela('v2', { cards: [{ type: 'task', task }] }),
+      ]),
+    );
     await p.ctl.start();
     await p.ctl.actions.toggleTask(task);
     expect(p.client.tasks.setStatus).toHaveBeenCalledWith('t1', 'done');

@@ -5,7 +5,15 @@ import type { MentionRef, Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { createStore, type Store } from '#/core/state/store';
 import { ChatActions, messageOf } from './chatActions';
-import { appendById, hasConfirm, hasTaskCard, mergeLoaded, removeById, replaceById } from './listEdits';
+import {
+  appendById,
+  hasConfirm,
+  hasTaskCard,
+  mergeLoaded,
+  prependOlder,
+  removeById,
+  replaceById,
+} from './listEdits';
 import { type ChatMessage, type ChatState, type ComposerPort, NOTICES, type PipelineDeps } from './types';
 
 /** After this long without an answer the typing dots say Vela is still thinking. */
@@ -14,6 +22,10 @@ export const LATE_MS = 4000;
 export const DONE_SHOWN_MS = 2500;
 /** The answer without a confirm card that asks how Vela is doing. */
 const CSAT_AT = 3;
+/** Messages loaded at a time: the newest first, older ones as the user scrolls up. */
+export const PAGE_SIZE = 50;
+/** After an older page failed, scrolling asks again only after this long. */
+export const OLDER_RETRY_MS = 5000;
 
 export interface SendOptions {
   /** A queued message sent again under its own id. */
@@ -31,7 +43,15 @@ export class ConversationPipeline {
   readonly actions: ChatActions;
   /** What this conversation registers with the port; the notices view takes no calls. */
   readonly commands: ConversationCommands | null;
+  /**
+   * The view stays at the bottom as messages arrive. Kept out of `state`: the view writes it as
+   * the user scrolls and reads it after each change of the list, neither needs a render.
+   */
+  following = true;
   private disposed = false;
+  /** The cursor of the page older than the loaded ones. */
+  private before: string | null = null;
+  private olderRetryAt = 0;
   private sessionId: string | undefined;
   private online: boolean;
   /** A send just found no connection: the queue waits until the app has seen that too. */
@@ -60,7 +80,7 @@ export class ConversationPipeline {
       messages: null,
       busy: false,
       late: false,
-      following: true,
+      older: 'none',
       assistant: 'idle',
     });
     this.actions = new ChatActions({
@@ -72,7 +92,9 @@ export class ConversationPipeline {
       shareOut: d.shareOut,
       alive: () => this.alive(),
       edit: (change) => this.edit(change),
-      follow: () => this.state.patch({ following: true }),
+      follow: () => {
+        this.following = true;
+      },
       confirmed: () => this.showDone(),
       now: d.now,
     });
@@ -100,13 +122,40 @@ export class ConversationPipeline {
       return;
     }
     try {
-      const loaded = await this.d.client.conversation.messages(id);
-      this.edit((list) => mergeLoaded(loaded, list));
+      const page = await this.d.client.conversation.messagePage(id, { limit: PAGE_SIZE });
+      this.edit((list) => mergeLoaded(page.messages, list));
+      this.takeCursor(page.nextBefore);
     } catch (err) {
       if (this.disposed) return;
       this.edit((list) => list ?? []);
       this.d.toast(messageOf(err));
     }
+  }
+
+  /** The page before the loaded ones, put above them; one at a time, none while offline. */
+  async loadOlder(): Promise<void> {
+    const id = this.d.conversationId;
+    const before = this.before;
+    if (this.disposed || id === null || before === null || !this.online) return;
+    if (this.state.get().older !== 'more' || this.d.now() < this.olderRetryAt) return;
+    this.state.patch({ older: 'loading' });
+    try {
+      const page = await this.d.client.conversation.messagePage(id, { limit: PAGE_SIZE, before });
+      if (this.disposed) return;
+      this.edit((list) => prependOlder(page.messages, list));
+      this.takeCursor(page.nextBefore);
+    } catch (err) {
+      if (this.disposed) return;
+      this.olderRetryAt = this.d.now() + OLDER_RETRY_MS;
+      this.state.patch({ older: 'more' });
+      this.d.toast(messageOf(err));
+    }
+  }
+
+  private takeCursor(next: string | null): void {
+    if (this.disposed) return;
+    this.before = next;
+    this.state.patch({ older: next === null ? 'none' : 'more' });
   }
 
   /** Stops for good; gives back the texts other screens sent that did not go out yet. */
@@ -118,10 +167,6 @@ export class ConversationPipeline {
 
   attachComposer(get: () => ComposerPort | null): void {
     this.composer = get;
-  }
-
-  setFollowing(following: boolean): void {
-    this.state.patch({ following });
   }
 
   setOnline(online: boolean): void {
@@ -155,9 +200,11 @@ export class ConversationPipeline {
       pending: true,
       ...(mentions ? { mentions } : {}),
     };
+    // a send brings the view down to it, wherever the user had scrolled
+    this.following = true;
     this.edit((list) => appendById(list, pending));
     this.clearDone();
-    this.state.patch({ busy: true, following: true });
+    this.state.patch({ busy: true });
     this.lateHandle = this.d.timers.setTimeout(() => this.state.patch({ late: true }), LATE_MS);
     this.sync();
     void this.deliver(pending);

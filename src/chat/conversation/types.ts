@@ -31,8 +31,8 @@ export interface ChatState {
   busy: boolean;
   /** The awaited answer takes long. */
   late: boolean;
-  /** The view stays at the bottom as messages arrive. */
-  following: boolean;
+  /** Older messages than the loaded ones: none, some to load, or a page on its way. */
+  older: 'none' | 'more' | 'loading';
   assistant: AssistantState;
 }
 

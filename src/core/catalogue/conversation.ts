@@ -1,9 +1,11 @@
 import {
   type CashCloseFields,
   type MentionRef,
+  type PageAsk,
   parseAskReply,
   parseConversations,
   parseMessage,
+  parseMessagePage,
   parseMessages,
   parseToast,
   parseWordedReply,
@@ -43,6 +45,15 @@ export const conversation = {
     path: '/orgs/{orgId}/vela/messages',
     send: (session: string) => ({ query: { session } }),
     parse: parseMessages,
+  }),
+  /** One page of them, oldest first, with the cursor to the older ones; the notices come in one page. */
+  messagePage: call({
+    method: 'GET',
+    path: '/orgs/{orgId}/vela/messages',
+    send: (session: string, page: PageAsk) => ({
+      query: { session, limit: page.limit, before: page.before },
+    }),
+    parse: parseMessagePage,
   }),
   sessions: call({ method: 'GET', path: '/orgs/{orgId}/vela/sessions', parse: parseConversations }),
   /** Answers the new conversation list. */

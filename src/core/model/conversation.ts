@@ -113,6 +113,24 @@ export function parseMessage(raw: unknown): Message {
 export const parseMessages = (raw: unknown): Message[] =>
   listOf(raw, (item) => (optObj(item) ? parseMessage(item) : null));
 
+/** Which page of a conversation to load: the `limit` newest before the cursor, or the newest. */
+export interface PageAsk {
+  limit: number;
+  before?: string;
+}
+
+/** A page of a conversation, oldest first; `nextBefore` asks for the older ones while any are left. */
+export interface MessagePage {
+  messages: Message[];
+  nextBefore: string | null;
+}
+
+export function parseMessagePage(raw: unknown): MessagePage {
+  const o = obj(raw);
+  const next = text(o.nextBefore);
+  return { messages: parseMessages(o.messages), nextBefore: next === '' ? null : next };
+}
+
 function sent(raw: unknown): SentRef & { text: string } {
   const o = obj(raw);
   return { id: text(o.id), at: text(o.at), text: text(o.text) };

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
@@ -9,6 +9,7 @@ import { SignOutLink } from '#/ui/SignOutLink';
 import { BoardArea } from './areas/BoardArea';
 import { ConversationSlot } from './areas/ConversationSlot';
 import { DemoBar } from './areas/DemoBar';
+import { KeptPane } from './areas/KeptPane';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
 import { Drawer } from './drawer/Drawer';
@@ -48,6 +49,9 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
   useBackHandling(ctl);
 
   const { tab, drawer } = ui;
+  // Beranda, once shown, stays mounted like the conversation: coming back to it lays out nothing
+  const [boardKept, keepBoard] = useState(tab === 'papan');
+  if (tab === 'papan' && !boardKept) keepBoard(true);
   const swipe = useDrawerSwipe({
     onTanya: tab === 'tanya',
     open: drawer,
@@ -101,7 +105,11 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
           online={online}
           hidden={tab !== 'tanya'}
         />
-        {tab === 'papan' && <BoardArea ctl={ctl} />}
+        {boardKept && (
+          <KeptPane hidden={tab !== 'papan'}>
+            <BoardArea ctl={ctl} />
+          </KeptPane>
+        )}
         {tab === 'jual' && (
           <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
         )}

@@ -9,6 +9,7 @@ import type { RootController } from '#/shell/root/controller';
 import type { CurrentConversation } from '#/shell/root/state';
 import { useLoaded, useStore } from '#/ui';
 import styles from './areas.module.css';
+import { KeptPane } from './KeptPane';
 
 interface Props {
   ctl: RootController;
@@ -51,7 +52,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
   if (!client || !profile) return null;
   const id = current.kind === 'id' ? current.id : current.kind === 'notices' ? 'notices' : null;
   return (
-    <div className={styles.fill} hidden={hidden}>
+    <KeptPane hidden={hidden}>
       <ConversationScreen
         client={client}
         profile={profile}
@@ -76,6 +77,6 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
           />
         )}
       />
-    </div>
+    </KeptPane>
   );
 }
