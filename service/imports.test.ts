@@ -20,8 +20,8 @@ function folderGraph(): Map<string, Map<string, string>> {
   for (const file of files) {
     const from = folderOf(file);
     if (!from) continue;
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.[^']+)'/g)) {
-      const target = resolve(dirname(file), spec!);
+    for (const [, source] of readFileSync(file, 'utf8').matchAll(/from '(\.[^']+)'/g)) {
+      const target = resolve(dirname(file), source!);
       if (!target.startsWith(`${ROOT}/`)) continue;
       const isFolder = statSync(target, { throwIfNoEntry: false })?.isDirectory();
       const to = folderOf(isFolder ? join(target, 'index') : target);

@@ -31,11 +31,11 @@ const topFolder = (path: string) => relative(src, path).split(sep)[0]!;
 /** The top folders of src that a file imports, by alias or by relative path. */
 function importedFolders(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)].map((m) => m[1]!);
-  return specs.flatMap((spec) => {
-    if (spec.startsWith('#/')) return [spec.slice(2).split('/')[0]!];
-    if (spec.startsWith('.')) {
-      const target = resolve(dirname(file), spec);
+  const imported = [...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)].map((m) => m[1]!);
+  return imported.flatMap((source) => {
+    if (source.startsWith('#/')) return [source.slice(2).split('/')[0]!];
+    if (source.startsWith('.')) {
+      const target = resolve(dirname(file), source);
       return target.startsWith(src + sep) ? [topFolder(target)] : [];
     }
     return [];
