@@ -1,6 +1,6 @@
 import { type AccountCalls, account } from '#/core/catalogue/account';
 import { bind } from '#/core/catalogue/operation';
-import { type WorkspaceClient, workspaceClient } from '#/core/catalogue/workspace';
+import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Session } from '#/core/model/session';
 import { type SessionChange, sessionPort } from './session';
 
@@ -11,8 +11,8 @@ export interface ServiceClient {
   readonly account: AccountCalls;
   /** Never fails: signing out goes on whatever the service says. */
   logout(): Promise<void>;
-  /** The calls of one workspace. */
-  org(orgId: string): WorkspaceClient;
+  /** The calls of one workspace; their table loads with the first, so the sign-in never carries it. */
+  org(orgId: string): Promise<WorkspaceClient>;
 }
 
 export function createServiceClient(
@@ -32,6 +32,6 @@ export function createServiceClient(
         // ignored on purpose
       }
     },
-    org: (orgId) => workspaceClient(port, orgId),
+    org: async (orgId) => (await import('#/core/catalogue/workspace')).workspaceClient(port, orgId),
   };
 }

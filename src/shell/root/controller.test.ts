@@ -9,6 +9,7 @@ import type { NativeBridge } from '#/platform/native/bridge';
 import { createMemoryStore, type MemoryStore } from '#/platform/storage/memory';
 import { RootController } from './controller';
 import { type PrecedenceInput, screenFor } from './precedence';
+import * as runtime from './runtime';
 
 const NOW = new Date('2026-03-10T05:00:00.000Z');
 const DAY = 86_400_000;
@@ -57,7 +58,7 @@ function fakeService() {
     logout: async () => {
       svc.calls.push('logout');
     },
-    org: workspace,
+    org: async (orgId: string) => workspace(orgId),
   } satisfies ServiceClient;
   return { svc, client };
 }
@@ -75,7 +76,10 @@ let settings: MemoryStore;
 let guarded: MemoryStore;
 let stores: Stores;
 
-async function boot(client: ServiceClient, opts: { online?: boolean } = {}) {
+async function boot(
+  client: ServiceClient,
+  opts: { online?: boolean; loadRuntime?: () => Promise<typeof runtime> } = {},
+) {
   stores = await openStores({ settings, protected: guarded });
   const ctl = new RootController({
     stores,
@@ -85,6 +89,7 @@ async function boot(client: ServiceClient, opts: { online?: boolean } = {}) {
     phoneOnline: opts.online ?? true,
     probe: async () => ({ webBase: '', demo: false, push: '' }),
     makeClient: () => client,
+    loadRuntime: opts.loadRuntime ?? (async () => runtime),
   });
   await ctl.start();
   await vi.advanceTimersByTimeAsync(0);
@@ -178,6 +183,17 @@ describe('start-up', () => {
     fail(new ServiceError(0, 'tidak tersambung'));
     await vi.advanceTimersByTimeAsync(0);
     expect(ctl.s.workspace.get().staleSince).toBe(new Date(NOW.getTime() - 3_600_000).toISOString());
+    ctl.dispose();
+  });
+
+  it('tells a failed fetch of its own code like a failure without an answer, and opens on the retry', async () => {
+    const { client } = fakeService();
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(runtime);
+    const ctl = await boot(client, { loadRuntime: load });
+    expect(ctl.s.boot.get().error?.kind).toBe('offline');
+    ctl.retryOther();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctl.s.workspace.get().profile?.org.id).toBe('o1');
     ctl.dispose();
   });
 

@@ -1,4 +1,4 @@
-import { onlineManager, type QueryClient } from '@tanstack/query-core';
+import type { QueryClient } from '@tanstack/query-core';
 import { type ConversationPort, createConversationPort } from '#/app/conversation';
 import type { Tab } from '#/app/state';
 import {
@@ -8,18 +8,20 @@ import {
   RetryTimer,
   retryable,
 } from '#/connectivity';
+import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
-import { createQueryClient, persistQueries, sectionKey, workspaceKey } from '#/core/query';
+import { sectionKey, workspaceKey } from '#/core/query/keys';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
 import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
+import type { Runtime } from './runtime';
 import { type BootError, createRootStores, emptyNotices, emptyWorkspace, type RootStores } from './state';
 import { createToast } from './toast';
-import { WorkspaceSession } from './workspace';
+import type { WorkspaceSession } from './workspace';
 
 export const SLOW_SPLASH_MS = 12_000;
 
@@ -35,6 +37,8 @@ export interface RootDeps {
   visible?: () => boolean;
   probe?: (base: string) => Promise<ServerInfo>;
   makeClient?: (base: string, session: Session, onChange: (s: Session | null) => void) => ServiceClient;
+  /** The signed-in part of the app, loaded on demand; tests hand it over directly. */
+  loadRuntime?: () => Promise<typeof import('./runtime')>;
   /** Applies theme and look to the page; left out in tests. */
   applyLook?: (theme: Theme, look: LookSettings, industry: string | null) => void;
 }
@@ -48,8 +52,10 @@ export class RootController {
   readonly toast;
   readonly toastText;
   readonly retry: RetryTimer;
-  /** What the service answered, shared by the root and the screens; its copy is the offline cache. */
-  readonly queries: QueryClient = createQueryClient();
+  private rt: Runtime | null = null;
+  private runtimeModule: Promise<typeof import('./runtime')> | null = null;
+  /** The workspace being opened while its code loads, so a second call does not open it twice. */
+  private opening: string | null = null;
   private port = createConversationPort();
   private ws: WorkspaceSession | null = null;
   private slowHandle: ReturnType<typeof setTimeout> | null = null;
@@ -73,13 +79,6 @@ export class RootController {
       clock: d.retryClock,
       phoneOnline: d.phoneOnline ?? true,
     });
-    // the library refetches on reconnect by the app's own idea of online: phone and service both
-    onlineManager.setEventListener(() => undefined);
-    this.queries.mount();
-    this.unsubscribe.push(
-      persistQueries(this.queries, d.stores.cache, () => this.s.account.get().session?.userId ?? null),
-      () => this.queries.unmount(),
-    );
     const watch = () => this.afterChange();
     for (const store of [this.s.boot, this.s.workspace, this.s.net, this.s.ui]) {
       this.unsubscribe.push(store.subscribe(watch));
@@ -99,7 +98,13 @@ export class RootController {
     this.ws?.stop();
     this.retry.setActive(false);
     for (const u of this.unsubscribe) u();
+    this.rt?.dispose();
     if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
+  }
+
+  private online(): boolean {
+    const net = this.s.net.get();
+    return net.phoneOnline && net.serviceReachable;
   }
 
   // ----- session -----
@@ -166,15 +171,49 @@ export class RootController {
     this.openWorkspace();
   }
 
+  /**
+   * What the service answered, shared by the root and the screens; its copy is the offline cache.
+   * There once a workspace has been opened.
+   */
+  get queries(): QueryClient {
+    if (!this.rt) throw new Error('no workspace opened yet');
+    return this.rt.qc;
+  }
+
+  private loadRuntime(): Promise<typeof import('./runtime')> {
+    this.runtimeModule ??= (this.d.loadRuntime ?? (() => import('./runtime')))();
+    return this.runtimeModule;
+  }
+
   /** Step 4: a new workspace client drops what was shown and starts its own loads. */
   private openWorkspace(): void {
+    void this.openWorkspaceWhenLoaded();
+  }
+
+  private async openWorkspaceWhenLoaded(): Promise<void> {
     const { client, session } = this.s.account.get();
     const { orgId } = this.s.workspace.get();
-    if (!client || !session || !orgId || this.ws) return;
-    const wc = client.org(orgId);
+    if (!client || !session || !orgId || this.ws || this.opening === orgId) return;
+    this.opening = orgId;
+    let loaded: [typeof import('./runtime'), WorkspaceClient];
+    try {
+      loaded = await Promise.all([this.loadRuntime(), client.org(orgId)]);
+    } catch (err) {
+      // the code could not be fetched: told like any failure without an answer
+      this.runtimeModule = null;
+      if (!this.s.workspace.get().profile) this.startFailure(err, 'offline');
+      return;
+    } finally {
+      this.opening = null;
+    }
+    // the account or the workspace may have changed while the code loaded
+    if (this.ws || this.s.account.get().client !== client || this.s.workspace.get().orgId !== orgId) return;
+    const [runtime, wc] = loaded;
+    this.rt ??= runtime.startRuntime(this.d.stores.cache, () => this.s.account.get().session?.userId ?? null);
+    this.rt.setOnline(this.online());
     this.s.workspace.set({ ...emptyWorkspace(orgId), client: wc });
     this.s.notices.set(emptyNotices());
-    this.ws = new WorkspaceSession(wc, orgId, session.userId, {
+    this.ws = new runtime.WorkspaceSession(wc, orgId, session.userId, {
       stores: this.s,
       qc: this.queries,
       settings: this.d.stores.settings,
@@ -201,7 +240,7 @@ export class RootController {
   /** Ends the workspace's loads and forgets what it answered; its offline copy stays. */
   private dropWorkspaceSession(): void {
     if (this.ws) {
-      this.queries.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
+      this.rt?.qc.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
       this.port = createConversationPort();
     }
     this.ws?.stop();
@@ -247,7 +286,7 @@ export class RootController {
   async signOut(): Promise<void> {
     const { client, session } = this.s.account.get();
     if (session) this.d.stores.cache.clear(session.userId);
-    this.queries.clear();
+    this.rt?.qc.clear();
     await client?.logout();
     this.d.stores.settings.setOrg(null);
     this.dropWorkspaceSession();
@@ -322,7 +361,7 @@ export class RootController {
   /** The home board's pins are read again, by whoever shows them. */
   reloadBoard(): void {
     const { orgId } = this.s.workspace.get();
-    if (orgId) void this.queries.invalidateQueries({ queryKey: sectionKey(orgId, 'pins') });
+    if (orgId) void this.rt?.qc.invalidateQueries({ queryKey: sectionKey(orgId, 'pins') });
   }
 
   // ----- derived -----
@@ -332,7 +371,7 @@ export class RootController {
     const ws = this.s.workspace.get();
     const net = this.s.net.get();
     const online = net.phoneOnline && net.serviceReachable;
-    onlineManager.setOnline(online);
+    this.rt?.setOnline(online);
     const shown = ws.profile !== null;
     this.retry.setActive(
       (boot.error !== null && !shown && retryable(boot.error.kind)) ||
@@ -379,7 +418,7 @@ export class RootController {
     this.convs ??= new ConversationActions({
       stores: this.s,
       settings: this.d.stores.settings,
-      qc: this.queries,
+      queries: () => this.rt?.qc ?? null,
       toast: this.toast,
       timers: this.timers,
       now: this.now,

@@ -9,6 +9,7 @@ import type { NativeBridge } from '#/platform/native/bridge';
 import { createMemoryStore, type MemoryStore } from '#/platform/storage/memory';
 import { RootController } from './controller';
 import type { DrawerHistory } from './conversations';
+import * as runtime from './runtime';
 
 const NOW = new Date('2026-03-10T05:00:00.000Z');
 const conv = (id: string, title = `Soal ${id}`): Conversation => ({
@@ -55,7 +56,7 @@ function scriptedWorkspace() {
       }),
     }),
     logout: async () => {},
-    org: () =>
+    org: async () =>
       fakeWorkspace({
         profile: { me: async () => profile },
         board: { brief: async () => ({ greeting: '', tiles: [], alerts: [], chips: [] }) },
@@ -96,6 +97,7 @@ async function boot(client: ServiceClient) {
     now: () => new Date(Date.now()),
     probe: async () => ({ webBase: '', demo: false, push: '' }),
     makeClient: () => client,
+    loadRuntime: async () => runtime,
   });
   await ctl.start();
   await vi.advanceTimersByTimeAsync(0);

@@ -20,7 +20,8 @@ export interface DrawerHistory {
 export interface ConversationDeps {
   stores: RootStores;
   settings: Pick<Settings, 'setBranch'>;
-  qc: QueryClient;
+  /** The query cache, once a workspace has been opened. */
+  queries(): QueryClient | null;
   toast: Toast;
   timers: Pick<typeof globalThis, 'setTimeout'>;
   now(): Date;
@@ -142,7 +143,7 @@ export class ConversationActions {
         await this.reloadList();
         return;
       }
-      if (before) this.d.qc.setQueryData(before.key, before.data);
+      if (before) this.d.queries()?.setQueryData(before.key, before.data);
       throw err;
     }
   }
@@ -152,7 +153,7 @@ export class ConversationActions {
     const query = this.ws.get().queries?.sessions;
     if (!query) return;
     // a failure keeps the list shown
-    await this.d.qc.refetchQueries({ queryKey: query.queryKey, exact: true });
+    await this.d.queries()?.refetchQueries({ queryKey: query.queryKey, exact: true });
   }
 
   // ----- notices and branch -----
@@ -185,7 +186,7 @@ export class ConversationActions {
   /** The list shown now with where it sits in the query cache, or null before it is known. */
   private list(): { key: readonly unknown[]; data: Loaded<Conversation[]>; v: Conversation[] } | null {
     const key = this.ws.get().queries?.sessions.queryKey;
-    const data = key && this.d.qc.getQueryData<Loaded<Conversation[]>>(key);
+    const data = key && this.d.queries()?.getQueryData<Loaded<Conversation[]>>(key);
     return key && data ? { key, data, v: data.v } : null;
   }
 
@@ -199,7 +200,7 @@ export class ConversationActions {
     const data: Loaded<Conversation[]> = edited
       ? { ...edited.data, v }
       : { v, at: this.d.now().toISOString(), stale: false };
-    this.d.qc.setQueryData(key, data);
+    this.d.queries()?.setQueryData(key, data);
   }
 }
 
