@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { stampLabel, type TimeStamp } from '#/core/format';
 import { Button } from '#/ui';
 import styles from './NetBar.module.css';
@@ -16,7 +17,14 @@ interface Props {
 }
 
 /** The line under the header: why the data may be old and how to get fresh data. */
-export function NetBar({ phoneOnline, serviceReachable, staleSince, hint, retry, reconnected }: Props) {
+export const NetBar = memo(function NetBar({
+  phoneOnline,
+  serviceReachable,
+  staleSince,
+  hint,
+  retry,
+  reconnected,
+}: Props) {
   return (
     <div className={styles.slot} role="status">
       <Line
@@ -29,7 +37,7 @@ export function NetBar({ phoneOnline, serviceReachable, staleSince, hint, retry,
       />
     </div>
   );
-}
+});
 
 // The live region above stays mounted so a line appearing in it is announced.
 function Line({ phoneOnline, serviceReachable, staleSince, hint, retry, reconnected }: Props) {

@@ -1,5 +1,6 @@
 import {
   type KeyboardEvent,
+  memo,
   type Ref,
   useEffect,
   useId,
@@ -31,6 +32,8 @@ import type { ComposerHandle, ComposerSheet, OutsideSheet, SendHandler, SpeechCo
 const MAX_HEIGHT = 120;
 /** Lets a closing sheet give the focus back before the composer takes it. */
 const FOCUS_DELAY = 50;
+/** The style sheet grows the field with its text (field-sizing); otherwise it is measured here. */
+const SIZED_BY_STYLE = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
 interface Props {
   profile: WorkspaceProfile;
@@ -44,8 +47,11 @@ interface Props {
   ref?: Ref<ComposerHandle>;
 }
 
-/** The foot of the conversation: the text field with its chips, mention picker and sheets. */
-export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: Props) {
+/**
+ * The foot of the conversation: the text field with its chips, mention picker and sheets. What is
+ * typed stays in here: a keystroke draws the composer, not the conversation above it.
+ */
+export const Composer = memo(function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: Props) {
   const fieldId = useId();
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState('');
@@ -62,7 +68,7 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     const el = field.current;
-    if (!el) return;
+    if (!el || SIZED_BY_STYLE) return;
     el.style.height = 'auto';
     // the scroll height leaves out the border, which the border-box height includes
     const full = el.scrollHeight + el.offsetHeight - el.clientHeight;
@@ -251,4 +257,4 @@ export function Composer({ profile, chips, busy, speech, onSend, onOpen, ref }: 
       />
     </div>
   );
-}
+});

@@ -3,16 +3,30 @@ import type { WorkspaceProfile } from '#/core/model/profile';
 import type { AttachKey } from './attach';
 import type { ComposerSheet, OutsideSheet } from './types';
 
-const loaders = {
-  quick: () => import('./QuickSheet'),
-  attach: () => import('./AttachSheet'),
-  expense: () => import('./ExpenseForm'),
-  stock: () => import('./StockReportForm'),
-};
-const QuickSheet = lazy(loaders.quick);
-const AttachSheet = lazy(loaders.attach);
-const ExpenseForm = lazy(loaders.expense);
-const StockReportForm = lazy(loaders.stock);
+/** The sheets' fetches, for the preload. */
+const fetches: (() => Promise<unknown>)[] = [];
+
+/**
+ * A sheet's component, fetched on first use or by the preload. Code already in is handed over at
+ * once: the plain promise of a fetch would make the first opening suspend and draw twice.
+ */
+function sheet<P extends object>(load: () => Promise<{ default: (props: P) => ReactNode }>) {
+  let module: { default: (props: P) => ReactNode } | null = null;
+  const fetch = () => load().then((m) => (module = m));
+  fetches.push(fetch);
+  return lazy(() => (module ? now(module) : fetch()));
+}
+
+/** A thenable that answers in the same call, which the lazy component takes as loaded. */
+function now<T>(value: T): Promise<T> {
+  // biome-ignore lint/suspicious/noThenProperty: a thenable is what the lazy component reads
+  return { then: (ok: (v: T) => unknown) => ok(value) } as unknown as Promise<T>;
+}
+
+const QuickSheet = sheet(() => import('./QuickSheet'));
+const AttachSheet = sheet(() => import('./AttachSheet'));
+const ExpenseForm = sheet(() => import('./ExpenseForm'));
+const StockReportForm = sheet(() => import('./StockReportForm'));
 
 /**
  * Fetches the sheets' code once the phone is idle, so the first tap on "Tambah" or the clip draws
@@ -20,7 +34,7 @@ const StockReportForm = lazy(loaders.stock);
  */
 export function preloadComposerSheets(): () => void {
   const load = () => {
-    for (const get of Object.values(loaders)) void get().catch(() => undefined);
+    for (const get of fetches) void get().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(load, { timeout: 3_000 });

@@ -1,5 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Composer, type ComposerHandle, chipsFor, type SpeechControl } from '#/chat/composer';
+import {
+  Composer,
+  type ComposerHandle,
+  chipsFor,
+  type SendHandler,
+  type SpeechControl,
+} from '#/chat/composer';
 import type { Brief } from '#/core/model/board';
 import { moduleOn } from '#/core/profile/gates';
 import { openInWebApp } from '#/core/service';
@@ -100,6 +106,8 @@ export function ConversationScreen(p: ConversationScreenProps) {
     if (el && ctl && older === 'more' && !p.hidden && readScroll(el).nearTop) void ctl.loadOlder();
   }, [older, p.hidden]);
 
+  const onSend = useCallback<SendHandler>((text, mentions) => ctl?.send(text, { mentions }) ?? false, [ctl]);
+  const onOpen = useCallback(() => latest.current.out.toast('Fitur ini belum tersedia di versi ini.'), []);
   const chips = useMemo(() => chipsFor(messages, p.brief, p.profile), [messages, p.brief, p.profile]);
   const first = p.profile.user.name.trim().split(/\s+/)[0] ?? '';
 
@@ -155,8 +163,8 @@ export function ConversationScreen(p: ConversationScreenProps) {
           chips={chips}
           busy={busy}
           speech={NO_SPEECH}
-          onSend={(text, mentions) => ctl?.send(text, { mentions }) ?? false}
-          onOpen={() => p.out.toast('Fitur ini belum tersedia di versi ini.')}
+          onSend={onSend}
+          onOpen={onOpen}
         />
       )}
     </section>

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
@@ -38,25 +38,30 @@ export function MainScreen(props: Props) {
 
 /** The frame of the signed-in app: header, connectivity line, the tab's area, tab bar and drawer. */
 function Frame({ ctl, retry, inboxTotal }: Props) {
-  const ui = useStore(ctl.s.ui);
+  // narrow picks and memoised parts: a tab switch or Vela's state draws the bars, not the areas
+  const tab = useStore(ctl.s.ui, (u) => u.tab);
+  const drawer = useStore(ctl.s.ui, (u) => u.drawer);
+  const assistant = useStore(ctl.s.ui, (u) => u.assistant);
+  const visitChosen = useStore(ctl.s.ui, (u) => u.visit);
   const ws = useStore(ctl.s.workspace);
-  const notices = useStore(ctl.s.notices);
+  const unread = useStore(ctl.s.notices, (n) => n.unread);
+  const supportUnread = useStore(ctl.s.notices, (n) => n.supportUnread);
   const net = useStore(ctl.s.net);
   const demo = useStore(ctl.s.account, (a) => a.session?.demo === true);
   const conv = ctl.conversations;
   const conversations = useLoaded(ws.queries?.sessions ?? null)?.v ?? null;
+  const on = useMemo(() => frameCalls(ctl), [ctl]);
   useDrawerHistory(conv);
   useBackHandling(ctl);
 
-  const { tab, drawer } = ui;
   // Beranda, once shown, stays mounted like the conversation: coming back to it lays out nothing
   const [boardKept, keepBoard] = useState(tab === 'papan');
   if (tab === 'papan' && !boardKept) keepBoard(true);
   const swipe = useDrawerSwipe({
     onTanya: tab === 'tanya',
     open: drawer,
-    onOpen: () => conv.openDrawer(),
-    onClose: () => conv.closeDrawer(),
+    onOpen: on.openDrawer,
+    onClose: on.closeDrawer,
   });
 
   // the drawer belongs to "tanya"; a jump to another tab takes it along
@@ -68,7 +73,7 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
   if (!profile) return null;
   const online = net.phoneOnline && net.serviceReachable;
   const visits = moduleOn(profile, 'dist');
-  const visit = visits && ui.visit;
+  const visit = visits && visitChosen;
   const current = ws.current;
 
   return (
@@ -79,14 +84,14 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
         current={current}
         conversations={conversations}
         online={online}
-        assistant={ui.assistant}
-        unread={notices.unread}
-        supportUnread={notices.supportUnread}
+        assistant={assistant}
+        unread={unread}
+        supportUnread={supportUnread}
         branch={ws.branch}
-        onDrawer={() => conv.openDrawer()}
-        onNew={() => conv.startNew()}
-        onNotices={() => conv.openNotices()}
-        onBranch={(id) => conv.chooseBranch(id)}
+        onDrawer={on.openDrawer}
+        onNew={on.startNew}
+        onNotices={on.openNotices}
+        onBranch={on.chooseBranch}
       />
       <NetBar
         phoneOnline={net.phoneOnline}
@@ -96,7 +101,7 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
         retry={retry}
         reconnected={net.reconnected}
       />
-      {demo && <DemoBar onDone={() => void ctl.signOut()} />}
+      {demo && <DemoBar onDone={on.signOut} />}
       <main className={styles.area}>
         <ConversationSlot
           key={ws.mountKey}
@@ -110,24 +115,22 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
             <BoardArea ctl={ctl} />
           </KeptPane>
         )}
-        {tab === 'jual' && (
-          <SellArea visits={visits} visit={visit} onVisit={(v) => ctl.s.ui.patch({ visit: v })} />
-        )}
+        {tab === 'jual' && <SellArea visits={visits} visit={visit} onVisit={on.visit} />}
         {tab === 'kotak' && (
           <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
         )}
         {tab === 'akun' && (
           <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
-            <SignOutLink onSignOut={() => void ctl.signOut()} />
+            <SignOutLink onSignOut={on.signOut} />
           </Placeholder>
         )}
       </main>
       <TabBar
         tab={tab}
         selling={sellingShown(profile)}
-        unread={notices.unread}
+        unread={unread}
         inboxTotal={inboxTotal}
-        onTab={(t) => ctl.tapTab(t)}
+        onTab={on.tab}
       />
       {tab === 'tanya' && (
         <Drawer
@@ -136,16 +139,34 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
           orgName={profile.org.name}
           conversations={conversations}
           current={current}
-          unread={notices.unread}
-          onClose={() => conv.closeDrawer()}
-          onPick={(id) => conv.pick(id)}
-          onNew={() => conv.startNew()}
-          onRename={(id, t) => void conv.rename(id, t)}
-          onDelete={(id) => conv.remove(id)}
+          unread={unread}
+          onClose={on.closeDrawer}
+          onPick={on.pick}
+          onNew={on.startNew}
+          onRename={on.rename}
+          onDelete={on.remove}
         />
       )}
     </div>
   );
+}
+
+/** The frame's handlers, made once, so the memoised parts keep their props across renders. */
+function frameCalls(ctl: RootController) {
+  const conv = ctl.conversations;
+  return {
+    openDrawer: () => conv.openDrawer(),
+    closeDrawer: () => conv.closeDrawer(),
+    startNew: () => conv.startNew(),
+    openNotices: () => conv.openNotices(),
+    chooseBranch: (id: string | null) => conv.chooseBranch(id),
+    pick: (id: string) => conv.pick(id),
+    rename: (id: string, title: string) => void conv.rename(id, title),
+    remove: (id: string) => conv.remove(id),
+    tab: (t: Tab) => ctl.tapTab(t),
+    visit: (v: boolean) => ctl.s.ui.patch({ visit: v }),
+    signOut: () => void ctl.signOut(),
+  };
 }
 
 /** The connectivity line's note about working offline on this tab. */

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { needsActionItems, openLink, runAppAction, workTools } from '#/app/actions';
 import { HomeBoard } from '#/board';
 import { createActionContext } from '#/shell/root/actionContext';
@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** The "papan" tab: new notices first, then the home board. */
-export function BoardArea({ ctl }: Props) {
+export const BoardArea = memo(function BoardArea({ ctl }: Props) {
   const ws = useStore(ctl.s.workspace);
   const notices = useStore(ctl.s.notices);
   const userId = useStore(ctl.s.account, (a) => a.session?.userId ?? '');
@@ -42,4 +42,4 @@ export function BoardArea({ ctl }: Props) {
       />
     </>
   );
-}
+});

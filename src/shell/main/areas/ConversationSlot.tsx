@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { openAddress, runAppAction } from '#/app/actions';
 import { BriefScreen } from '#/board';
 import { type ConversationOutlets, ConversationScreen } from '#/chat/conversation';
@@ -7,7 +7,7 @@ import { keys } from '#/core/store/keys';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import type { CurrentConversation } from '#/shell/root/state';
-import { useLoaded, useStore } from '#/ui';
+import { useDue, useLoaded, useStore } from '#/ui';
 import styles from './areas.module.css';
 import { KeptPane } from './KeptPane';
 
@@ -18,13 +18,21 @@ interface Props {
   hidden: boolean;
 }
 
-/** Where the conversation screen lives; kept mounted while another tab shows. */
-export function ConversationSlot({ ctl, current, online, hidden }: Props) {
-  const ws = useStore(ctl.s.workspace);
+/**
+ * Where the conversation screen lives; kept mounted while another tab shows. Behind another tab
+ * at start it is made only once the first frame is out; calls for it wait in the port meanwhile.
+ */
+export const ConversationSlot = memo(function ConversationSlot({ ctl, current, online, hidden }: Props) {
+  const due = useDue(hidden);
+  const client = useStore(ctl.s.workspace, (w) => w.client);
+  const profile = useStore(ctl.s.workspace, (w) => w.profile);
+  const branch = useStore(ctl.s.workspace, (w) => w.branch);
+  const orgId = useStore(ctl.s.workspace, (w) => w.orgId);
+  const queries = useStore(ctl.s.workspace, (w) => w.queries);
   const account = useStore(ctl.s.account);
   const incoming = useStore(ctl.s.notices, (n) => n.incoming);
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
-  const brief = useLoaded(ws.queries?.brief ?? null)?.v ?? null;
+  const brief = useLoaded(queries?.brief ?? null)?.v ?? null;
   const userId = account.session?.userId;
   const out = useMemo<ConversationOutlets>(
     () => ({
@@ -48,8 +56,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
   if (current.kind === 'unchosen') {
     return hidden ? null : <p className={styles.loading}>Memuat percakapan…</p>;
   }
-  const { client, profile } = ws;
-  if (!client || !profile) return null;
+  if (!client || !profile || !due) return null;
   const id = current.kind === 'id' ? current.id : current.kind === 'notices' ? 'notices' : null;
   return (
     <KeptPane hidden={hidden}>
@@ -59,7 +66,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
         conversationId={id}
         webAddress={webAppBase(account.serverInfo?.webBase, account.base)}
         brief={brief}
-        branch={ws.branch}
+        branch={branch}
         online={online}
         incoming={incoming}
         hidden={hidden}
@@ -71,7 +78,7 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
             brief={brief}
             send={aid.send}
             openQuickSheet={aid.openQuickSheet}
-            orgId={ws.orgId ?? ''}
+            orgId={orgId ?? ''}
             userId={userId ?? ''}
             store={ctl.stores.local}
           />
@@ -79,4 +86,4 @@ export function ConversationSlot({ ctl, current, online, hidden }: Props) {
       />
     </KeptPane>
   );
-}
+});

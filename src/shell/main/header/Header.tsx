@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { AssistantState, Tab } from '#/app/state';
 import type { Conversation } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
@@ -27,7 +28,7 @@ interface Props {
 }
 
 /** The main screen's top bar: what is shown, for which workspace, and the buttons around it. */
-export function Header(p: Props) {
+export const Header = memo(function Header(p: Props) {
   const { title, subtitle, dot } = headerTexts(p.tab, p.current, p.conversations, p.profile);
   const tanya = p.tab === 'tanya';
   const notices = p.current.kind === 'notices';
@@ -74,4 +75,4 @@ export function Header(p: Props) {
       )}
     </header>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Tab } from '#/app/state';
 import { CartIcon, ChatIcon, HomeIcon, InboxIcon, PersonIcon } from '#/ui';
 import { badgeText } from '../badge';
@@ -21,7 +21,7 @@ interface Item {
 }
 
 /** The bottom bar of the main screen. */
-export function TabBar({ tab, selling, unread, inboxTotal, onTab }: Props) {
+export const TabBar = memo(function TabBar({ tab, selling, unread, inboxTotal, onTab }: Props) {
   const items: Item[] = [
     { key: 'papan', label: 'Beranda', icon: <HomeIcon size={24} />, badge: null },
     {
@@ -68,4 +68,4 @@ export function TabBar({ tab, selling, unread, inboxTotal, onTab }: Props) {
       ))}
     </nav>
   );
-}
+});
