@@ -277,18 +277,37 @@ describe('notices', () => {
     ctl.dispose();
   });
 
-  it('does not count or toast while the notice conversation is open', async () => {
+  it('does not count or toast while the notice view is on screen', async () => {
     const { svc, client } = fakeService();
     svc.inbox = async () => [
       notice('x', '2026-03-10T05:00:01.000Z'),
       notice('y', '2026-03-10T05:00:02.000Z'),
     ];
     const ctl = await boot(client);
-    ctl.s.workspace.patch({ current: { kind: 'notices' } });
+    ctl.conversations.openNotices();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(ctl.s.notices.get().unread).toBe(0);
     expect(ctl.toastText.get()).toBe('');
     expect(stores.settings.seen('o1')).toBe('2026-03-10T05:00:02.000Z');
+    ctl.dispose();
+  });
+
+  it('counts a notice that arrives while the notice view is behind another tab, and sees it on coming back', async () => {
+    const { svc, client } = fakeService();
+    let arriving: Message[] = [];
+    svc.inbox = async () => arriving;
+    const ctl = await boot(client);
+    ctl.conversations.openNotices();
+    ctl.tapTab('papan');
+    arriving = [notice('z', '2026-03-10T05:00:03.000Z')];
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(ctl.s.notices.get().unread).toBe(1);
+    expect(ctl.toastText.get()).toBe('Pemberitahuan baru: n z');
+    expect(stores.settings.seen('o1')).not.toBe('2026-03-10T05:00:03.000Z');
+
+    ctl.tapTab('tanya');
+    expect(ctl.s.notices.get().unread).toBe(0);
+    expect(stores.settings.seen('o1')).toBe('2026-03-10T05:00:03.000Z');
     ctl.dispose();
   });
 });

@@ -333,10 +333,18 @@ export class RootController {
   becameVisible(): void {
     // the workspace's reads follow the library's focus manager
     this.retry.visible();
+    this.seeShownNotices();
   }
 
   setTab(tab: Tab): void {
     this.s.ui.patch({ tab });
+    this.seeShownNotices();
+  }
+
+  /** Coming back to a notice view that stayed current: what arrived meanwhile is seen now. */
+  private seeShownNotices(): void {
+    const n = this.s.notices.get();
+    if (n.unread > 0 && this.ws?.noticesShowing()) this.markNoticesSeen(n.recent[0]?.at ?? null);
   }
 
   setTheme(theme: Theme): void {

@@ -67,7 +67,7 @@ export class WorkspaceSession {
             incoming: { items, n: n.incoming.n + 1 },
             recent: mergeRecent(n.recent, items),
           });
-          if (d.stores.workspace.get().current.kind === 'notices') {
+          if (this.noticesShowing()) {
             this.markSeen(items[items.length - 1]!.at);
           } else {
             d.stores.notices.patch({ unread: d.stores.notices.get().unread + items.length });
@@ -83,6 +83,12 @@ export class WorkspaceSession {
 
   private live(): boolean {
     return !this.stopped;
+  }
+
+  /** A notice is seen only while the notice view is on screen: its conversation, its tab, the app in front. */
+  noticesShowing(): boolean {
+    const { stores, visible } = this.d;
+    return stores.workspace.get().current.kind === 'notices' && stores.ui.get().tab === 'tanya' && visible();
   }
 
   /** Steps of a new workspace client: profile, brief, tasks, conversations, polls. */
