@@ -43,7 +43,7 @@ interface Props {
  * above then changes no row already drawn, where a row losing its day line at its top would move
  * what the user reads.
  */
-export function MessageList(p: Props) {
+export const MessageList = memo(function MessageList(p: Props) {
   const cache = useRef<RowCache<ChatMessage>>(new WeakMap());
   const rows = useMemo(() => layoutRows(p.messages, Date.now(), cache.current), [p.messages]);
   const latest = p.notices ? -1 : p.messages.findLastIndex((m) => m.role === 'vela');
@@ -117,7 +117,7 @@ export function MessageList(p: Props) {
       {p.busy && <Typing late={p.late} />}
     </>
   );
-}
+});
 
 interface RowProps {
   row: Row<ChatMessage>;

@@ -4,7 +4,7 @@ import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
 import type { RootController } from '#/shell/root/controller';
-import { useLoaded, useStore } from '#/ui';
+import { useDue, useLoaded, useStore } from '#/ui';
 import { SignOutLink } from '#/ui/SignOutLink';
 import { BoardArea } from './areas/BoardArea';
 import { ConversationSlot } from './areas/ConversationSlot';
@@ -57,6 +57,8 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
   // Beranda, once shown, stays mounted like the conversation: coming back to it lays out nothing
   const [boardKept, keepBoard] = useState(tab === 'papan');
   if (tab === 'papan' && !boardKept) keepBoard(true);
+  // the drawer too, made once idle and kept closed: a switch to "tanya" does not build its list
+  const drawerDue = useDue(tab !== 'tanya');
   const swipe = useDrawerSwipe({
     onTanya: tab === 'tanya',
     open: drawer,
@@ -132,9 +134,9 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
         inboxTotal={inboxTotal}
         onTab={on.tab}
       />
-      {tab === 'tanya' && (
+      {drawerDue && (
         <Drawer
-          open={drawer}
+          open={drawer && tab === 'tanya'}
           drag={swipe.drag}
           orgName={profile.org.name}
           conversations={conversations}

@@ -273,6 +273,10 @@ describe('drawer and conversations', () => {
       ['c2', 'Penjualan hari ini'],
       ['c1', 'Soal c1'],
     ]);
+    // the next reply in the same conversation leaves the current one as it is
+    const current = ctl.s.workspace.get().current;
+    ctl.conversations.adopt(conv('c2', 'Penjualan hari ini'));
+    expect(ctl.s.workspace.get().current).toBe(current);
     ctl.dispose();
   });
 

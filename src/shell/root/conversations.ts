@@ -69,7 +69,8 @@ export class ConversationActions {
     const list = this.list();
     this.putList([conversation, ...(list?.v ?? []).filter((c) => c.id !== conversation.id)], list);
     const next: CurrentConversation = { kind: 'id', id: conversation.id };
-    this.ws.patch({ current: current.kind === 'notices' ? current : next });
+    // the same conversation keeps its object: what reads it has nothing to draw again
+    if (current.kind !== 'notices' && !sameConversation(current, next)) this.ws.patch({ current: next });
   }
 
   // ----- drawer -----

@@ -27,13 +27,23 @@ export function applyLook(theme: Theme, look: LookSettings, industry: string | n
   }
   setTheme(theme);
   const root = document.documentElement;
-  root.dataset.text = look.text;
-  root.dataset.contrast = look.contrast ? 'on' : 'off';
-  root.dataset.wallpaper = wallpaperFor(look, industry);
+  put(root, 'text', look.text);
+  put(root, 'contrast', look.contrast ? 'on' : 'off');
+  put(root, 'wallpaper', wallpaperFor(look, industry));
 }
 
 function setTheme(theme: Theme): void {
   const dark = theme === 'dark' || (theme === 'auto' && darkQuery?.matches === true);
-  document.documentElement.dataset.theme = dark ? 'dark' : 'light';
+  if (!put(document.documentElement, 'theme', dark ? 'dark' : 'light')) return;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? '#121614' : '#0f766e');
+}
+
+/**
+ * Called after every change of the root's stores: only a value that differs is written, as each
+ * write is a change of the page its observers hear of. Answers whether it wrote.
+ */
+function put(root: HTMLElement, name: string, value: string): boolean {
+  if (root.dataset[name] === value) return false;
+  root.dataset[name] = value;
+  return true;
 }

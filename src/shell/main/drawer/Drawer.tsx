@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import type { Conversation } from '#/core/model/conversation';
 import type { CurrentConversation } from '#/shell/root/state';
 import { BellIcon, Button, CloseIcon } from '#/ui';
@@ -22,8 +22,8 @@ interface Props {
   onDelete(id: string): Promise<void>;
 }
 
-/** The conversation list sliding in from the left. */
-export function Drawer(p: Props) {
+/** The conversation list sliding in from the left; drawn again only when what it shows changes, not with Vela's state. */
+export const Drawer = memo(function Drawer(p: Props) {
   const [row, setRow] = useState<{ id: string; mode: RowMode } | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState('');
@@ -146,4 +146,4 @@ export function Drawer(p: Props) {
       </div>
     </div>
   );
-}
+});
