@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
-import { fail } from '../http/errors';
+import { fail, MSG_BAD_BODY } from '../http/errors';
 import { listNotices } from '../notices/store';
 import { type AskBody, ask } from './ask';
 import {
@@ -22,12 +22,13 @@ type SessionParams = { Params: { id: string } };
 const messagesSchema = {
   type: 'object',
   properties: {
-    limit: { type: 'integer', minimum: 1, maximum: PAGE_MAX },
+    // query strings are text: the page size is read from its digits
+    limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
     before: { type: 'string', maxLength: 40 },
   },
 } as const;
 
-type MessagesQuery = { session?: string; limit?: number; before?: string };
+type MessagesQuery = { session?: string; limit?: string; before?: string };
 
 const renameSchema = {
   type: 'object',
@@ -69,7 +70,9 @@ export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: Ve
     { schema: { querystring: messagesSchema } },
     async (request) => {
       const { user, org } = request.member;
-      const { session, limit, before } = request.query;
+      const { session, before } = request.query;
+      const limit = request.query.limit === undefined ? undefined : Number(request.query.limit);
+      if (limit !== undefined && limit > PAGE_MAX) fail(400, MSG_BAD_BODY, 'bad_body');
       const paged = limit !== undefined || before !== undefined;
       if (session === 'notices') {
         const notices = listNotices(deps.db, org.id, user.id, deps.clock.now());

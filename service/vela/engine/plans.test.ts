@@ -133,6 +133,26 @@ describe('expense plan', () => {
     );
   });
 
+  it.each(['-5000', '1e309', '1.5', '+5000', 'Rp-5.000', '5000.', ' '])(
+    'refuses the edited amount %j instead of reading another number',
+    (amount) => {
+      const d = draftOf('cashier', 'Catat beli gas 25rb tunai');
+      expect(() => planKinds.expense!.edit!(planContext(fx, 'cashier'), d.data, { amount })).toThrow(
+        'Jumlah harus angka rupiah tanpa minus.',
+      );
+    },
+  );
+
+  it.each([
+    'catat beli gas -25000 tunai',
+    'catat beli gas Rp-25.000',
+    'pindahkan kas -100rb dari Kemang ke Depok',
+  ])('answers %j with the amount rule and proposes nothing', (text) => {
+    const a = understand(askInput(fx, 'owner', text));
+    expect(a.text).toBe('Jumlah harus angka rupiah tanpa minus.');
+    expect(a.plan).toBeUndefined();
+  });
+
   it('refuses a member without the right to record, and a till the member no longer sees', () => {
     expect(understand(askInput(fx, 'staff', 'catat beli gas 25rb tunai')).cards[0]).toMatchObject({
       type: 'limit',

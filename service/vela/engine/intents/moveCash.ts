@@ -1,3 +1,4 @@
+import { MSG_AMOUNT } from '../../../http/bodies';
 import type { Answer } from '../../types';
 import { branchRefused, noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
@@ -25,6 +26,7 @@ function moveCash(ctx: Ctx, r: Reading): Answer {
     return noRight(ctx, 'Memindahkan kas antar cabang', 'Minta pemilik atau bagian keuangan memindahkannya.');
   const amount = findAmount(r.text);
   if (!amount) return textAnswer(`Berapa yang dipindah? ${EXAMPLE}`);
+  if (amount.negative) return textAnswer(MSG_AMOUNT);
   if (amount.value > MAX_AMOUNT) return textAnswer('Nominalnya terlalu besar. Periksa lagi angkanya.');
   const rest =
     r.text.slice(0, amount.start) + ' '.repeat(amount.end - amount.start) + r.text.slice(amount.end);

@@ -1,3 +1,4 @@
+import { MSG_AMOUNT } from '../../../http/bodies';
 import type { Answer } from '../../types';
 import { noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
@@ -47,6 +48,7 @@ function recordExpense(ctx: Ctx, r: Reading): Answer {
   if ('refused' in named) return named.refused;
   const amount = findAmount(r.text);
   if (!amount) return textAnswer('Berapa nominalnya? Tulis misalnya: catat beli gas 25rb tunai.');
+  if (amount.negative) return textAnswer(MSG_AMOUNT);
   if (amount.value > MAX_AMOUNT) return textAnswer('Nominalnya terlalu besar. Periksa lagi angkanya.');
   const payment = findPayment(blank(r.text, [amount]));
   const pay = payment?.source ?? 'cash';

@@ -1,5 +1,6 @@
 import { SHORT_MONTH_NAMES } from '../../../../src/core/format/names';
 import type { Db } from '../../../db';
+import { MSG_AMOUNT, rupiahText, visibleText } from '../../../http/bodies';
 import { fail } from '../../../http/errors';
 import { type Branch, visibleBranches } from '../../../orgs/store';
 import type { PlanContext } from '../../types';
@@ -68,20 +69,20 @@ export function seenBranch(db: Db, ctx: { member: PlanContext['member'] }, branc
   return b;
 }
 
-/** An edited text: white space made single; refused when empty (unless allowed) or too long. */
+/** An edited text, cleaned; refused when nothing visible is left (unless allowed empty) or too long. */
 export function editedText(value: string, label: string, allowEmpty = false): string {
-  const t = value.replace(/\s+/g, ' ').trim();
-  if (t === '' && !allowEmpty) fail(400, `${label} tidak boleh kosong.`, 'bad_edit');
+  const t = visibleText(value);
+  if (t === '' && (!allowEmpty || value.trim() !== '')) fail(400, `${label} tidak boleh kosong.`, 'bad_edit');
   if (Array.from(t).length > TEXT_MAX) fail(400, `${label} paling banyak ${TEXT_MAX} huruf.`, 'bad_edit');
   return t;
 }
 
-/** An edited rupiah amount: digits only, above zero. */
+/** An edited rupiah amount: whole rupiah above zero. */
 export function editedAmount(value: string): number {
-  const digits = value.replace(/\D/g, '').replace(/^0+/, '');
-  const n = digits === '' ? 0 : Number(digits);
+  const n = rupiahText(value);
+  if (n === null) fail(400, MSG_AMOUNT, 'bad_amount');
   if (n <= 0) fail(400, 'Nominal harus lebih dari Rp0.', 'bad_edit');
-  if (digits.length > 12) fail(400, 'Nominal terlalu besar.', 'bad_edit');
+  if (n > MAX_AMOUNT) fail(400, 'Nominal terlalu besar.', 'bad_edit');
   return n;
 }
 
