@@ -163,6 +163,39 @@ describe('expense plan', () => {
   });
 });
 
+describe('rights on where the money goes', () => {
+  it.each<[Who, string, string | null]>([
+    ['cashier', 'catat bayar listrik 100rb transfer', 'Rekening bank'],
+    ['cashier', 'catat beli gas 25rb pakai uang pribadi', 'Uang pribadi pemilik'],
+    ['cashier', 'catat beli gas 25rb tunai', null],
+    ['finance', 'catat bayar listrik 100rb transfer cabang Kemang', null],
+    ['finance', 'pindahkan kas 100rb dari bank ke Depok', null],
+    ['owner', 'catat beli gas 25rb pakai uang pribadi', null],
+  ])('%s asking %j: refused for %s', (who, text, barred) => {
+    const a = understand(askInput(fx, who, text));
+    if (barred === null) expect(a.plan, a.text).toBeDefined();
+    else {
+      expect(a.plan).toBeUndefined();
+      expect(a.cards[0]).toMatchObject({ type: 'limit' });
+      expect(a.text).toContain(barred);
+    }
+  });
+
+  it.each([
+    ['catat bayar listrik 100rb transfer cabang Kemang', 'Rekening bank di luar akses Anda.'],
+    ['catat beli gas 25rb pakai uang pribadi cabang Kemang', 'Uang pribadi pemilik di luar akses Anda.'],
+    ['pindahkan kas 100rb dari Kemang ke bank', 'Rekening bank di luar akses Anda.'],
+    ['pindahkan kas 100rb dari Depok ke Kemang', 'Cabang ini di luar akses Anda.'],
+  ])("checks %j again at confirm: a cashier cannot confirm the owner's card", (text, message) => {
+    const d = draftOf('owner', text);
+    expect(() => confirm('cashier', d)).toThrow(message);
+    expect(ledgerOff(fx.db)).toBe(0);
+    expect(
+      fx.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ?').get(fx.users.cashier),
+    ).toEqual({ n: 0 });
+  });
+});
+
 describe('cash move plan', () => {
   it('shows both tills after the move, moves the money and moves it back on undo', () => {
     const [k, dp] = [kemangCash(), depokCash()];

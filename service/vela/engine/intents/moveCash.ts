@@ -6,7 +6,7 @@ import { rp } from '../format';
 import { findAmount } from '../parse/amount';
 import { findBranch } from '../parse/branch';
 import { type CashMoveData, cashMoveDraft, type MoneyEnd } from '../plans/cashMove';
-import { MAX_AMOUNT } from '../plans/common';
+import { barredSide, MAX_AMOUNT } from '../plans/common';
 import { hasExact, type Reading } from '../reading';
 import type { Intent } from './common';
 
@@ -37,7 +37,8 @@ function moveCash(ctx: Ctx, r: Reading): Answer {
   if (from && 'refused' in from) return from.refused;
   if (to && 'refused' in to) return to.refused;
   if (!from || !to) return textAnswer(`Dari kas mana ke kas mana? ${EXAMPLE}`);
-  if ((from.kind === 'bank' || to.kind === 'bank') && ctx.limited) return noRight(ctx, 'Rekening bank');
+  const barred = barredSide(ctx.db, ctx.input, from) ?? barredSide(ctx.db, ctx.input, to);
+  if (barred) return noRight(ctx, barred);
   if (
     from.kind === to.kind &&
     (from.kind === 'bank' || (to.kind === 'cash' && from.branchId === to.branchId))

@@ -7,8 +7,8 @@ import { findAmount } from '../parse/amount';
 import { categoryOf } from '../parse/category';
 import { findPayment, type PaySource } from '../parse/payment';
 import { blank, capitalise, lowerFirst } from '../parse/words';
-import { MAX_AMOUNT } from '../plans/common';
-import { expenseDraft } from '../plans/expense';
+import { barredSide, MAX_AMOUNT } from '../plans/common';
+import { expenseDraft, paySide } from '../plans/expense';
 import { hasExact, type Reading } from '../reading';
 import { type Intent, namedBranch } from './common';
 
@@ -81,6 +81,9 @@ function recordExpense(ctx: Ctx, r: Reading): Answer {
   // a member limited to branches cannot book a shared cost of the whole business
   if (!branch && ctx.limited)
     return textAnswer('Untuk cabang mana pengeluaran ini? Sebutkan cabangnya, misalnya "cabang …".');
+
+  const barred = barredSide(ctx.db, ctx.input, paySide(pay, branch?.id ?? null));
+  if (barred) return noRight(ctx, barred, 'Catat dari kas cabang, atau minta pemilik mencatatnya.');
 
   const draft = expenseDraft(
     { db: ctx.db, orgId: ctx.orgId, userId: ctx.input.userId, now: ctx.now, limited: ctx.limited },
