@@ -3,6 +3,7 @@ import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { fail, MSG_BAD_BODY } from '../http/errors';
 import { listNotices } from '../notices/store';
+import { CLIENT_ID_SCHEMA, once } from '../retries/once';
 import { type AskBody, ask } from './ask';
 import {
   hideConversation,
@@ -42,6 +43,7 @@ const askSchema = {
   required: ['text'],
   properties: {
     text: { type: 'string', maxLength: 4000 },
+    clientId: CLIENT_ID_SCHEMA,
     sessionId: id,
     branchId: id,
     mentions: {
@@ -108,7 +110,12 @@ export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: Ve
   scope.post<{ Body: AskBody }>('/vela/ask', { schema: { body: askSchema } }, async (request) => {
     const { sessionId } = request.body;
     if (sessionId) requireSafeId(sessionId, MSG_NO_CONVERSATION);
-    return ask(deps.db, engine, request.member, request.body, deps.clock.now());
+    const { user, org } = request.member;
+    const { clientId, ...body } = request.body;
+    const now = deps.clock.now();
+    return once(deps.db, { orgId: org.id, userId: user.id, route: 'ask', clientId }, body, now, () =>
+      ask(deps.db, engine, request.member, body, now),
+    );
   });
 
   planRoutes(scope, deps, engine);

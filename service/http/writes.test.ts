@@ -87,6 +87,7 @@ const SAMPLES: Record<string, Sample> = {
   'POST /orgs/:orgId/vela/ask': {
     body: {
       text: 'penjualan hari ini',
+      clientId: 'tmp-1',
       sessionId: 's_1',
       branchId: 'b_1',
       mentions: [{ id: 'u_1', text: '@Sari' }],

@@ -6,6 +6,7 @@ import { notices } from './004_notices';
 import { chat } from './005_chat';
 import { board } from './006_board';
 import { charts } from './007_charts';
+import { retries } from './008_retries';
 
 export interface Migration {
   id: string;
@@ -15,4 +16,4 @@ export interface Migration {
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth, notices, chat, board, charts];
+export const migrations: Migration[] = [core, books, auth, notices, chat, board, charts, retries];
