@@ -10,6 +10,7 @@ import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
+import { STRICT_AJV } from './http/bodies';
 import { compressAnswers, serveBuiltApp } from './http/delivery';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
@@ -30,6 +31,7 @@ export async function buildApp(
     // Base64 photos of receipts can reach a couple of MB
     bodyLimit: 6 * 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: false },
+    ajv: STRICT_AJV,
   });
 
   await app.register(cors, {

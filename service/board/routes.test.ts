@@ -5,6 +5,7 @@ import { workspaceScope } from '../access/scope';
 import { chatRoutes } from '../chat/routes';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
+import { STRICT_AJV } from '../http/bodies';
 import { installErrorHandler, installNotFound } from '../http/errors';
 import { startService } from '../testing/harness';
 import { bearer, tokenFor } from '../testing/people';
@@ -24,7 +25,7 @@ afterEach(async () => {
 });
 
 async function start(b: Books, think: Understand = vela.understand) {
-  app = Fastify({ logger: false });
+  app = Fastify({ logger: false, ajv: STRICT_AJV });
   installErrorHandler(app);
   installNotFound(app);
   const deps = { db: b.db, clock: new ShiftableClock({ now: () => NOW }), config: testConfig() };

@@ -21,6 +21,8 @@ export interface AskBody {
   sessionId?: string | null;
   branchId?: string | null;
   mentions?: MentionRef[] | null;
+  /** The app's id of the message; a repeat answers the first reply (see retries/once). */
+  clientId?: string;
 }
 
 export interface AskResult {

@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
+import { visibleText } from '../http/bodies';
 import { fail } from '../http/errors';
 import { judgeRadarNotice, markMisunderstood, saveFeedback } from './feedback';
 import { ownMessage } from './messages';
 
 const MSG_NO_MESSAGE = 'Pesan tidak ditemukan.';
+
+/** A note may be left out, but one of control characters only is refused. */
+function noteOf(raw: string | null | undefined): string {
+  const note = visibleText(raw ?? '');
+  if (note === '' && (raw ?? '').trim() !== '')
+    fail(400, 'Catatan hanya berisi tanda yang tidak terlihat. Tulis catatannya atau kosongkan.', 'bad_note');
+  return note;
+}
 
 const misunderstoodSchema = {
   type: 'object',
@@ -41,14 +50,15 @@ export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void 
       const id = requireSafeId(request.params.messageId, MSG_NO_MESSAGE);
       const message = ownMessage(deps.db, org.id, user.id, id);
       if (message?.role !== 'vela') fail(404, MSG_NO_MESSAGE, 'not_found');
-      const { note = '', share = false } = request.body ?? {};
+      const share = request.body?.share ?? false;
+      const note = noteOf(request.body?.note);
       deps.db.transaction(() => {
         saveFeedback(deps.db, {
           orgId: org.id,
           userId: user.id,
           kind: 'salah_paham',
           subject: id,
-          note: note.trim(),
+          note,
           share,
           now: deps.clock.now(),
         });
@@ -89,14 +99,15 @@ export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void 
     { schema: { body: watchSchema } },
     async (request) => {
       const { user, org } = request.member;
-      const { key, verdict, note } = request.body;
+      const { key, verdict } = request.body;
+      const note = noteOf(request.body.note);
       saveFeedback(deps.db, {
         orgId: org.id,
         userId: user.id,
         kind: 'watch',
         subject: key,
         verdict,
-        note: note?.trim() ?? '',
+        note,
         now: deps.clock.now(),
       });
       return {

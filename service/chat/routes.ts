@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
-import { fail } from '../http/errors';
+import { fail, MSG_BAD_BODY } from '../http/errors';
 import { listNotices } from '../notices/store';
+import { CLIENT_ID_SCHEMA, once } from '../retries/once';
 import { type AskBody, ask } from './ask';
 import {
   hideConversation,
@@ -22,12 +23,13 @@ type SessionParams = { Params: { id: string } };
 const messagesSchema = {
   type: 'object',
   properties: {
-    limit: { type: 'integer', minimum: 1, maximum: PAGE_MAX },
+    // query strings are text: the page size is read from its digits
+    limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
     before: { type: 'string', maxLength: 40 },
   },
 } as const;
 
-type MessagesQuery = { session?: string; limit?: number; before?: string };
+type MessagesQuery = { session?: string; limit?: string; before?: string };
 
 const renameSchema = {
   type: 'object',
@@ -41,6 +43,7 @@ const askSchema = {
   required: ['text'],
   properties: {
     text: { type: 'string', maxLength: 4000 },
+    clientId: CLIENT_ID_SCHEMA,
     sessionId: id,
     branchId: id,
     mentions: {
@@ -69,7 +72,9 @@ export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: Ve
     { schema: { querystring: messagesSchema } },
     async (request) => {
       const { user, org } = request.member;
-      const { session, limit, before } = request.query;
+      const { session, before } = request.query;
+      const limit = request.query.limit === undefined ? undefined : Number(request.query.limit);
+      if (limit !== undefined && limit > PAGE_MAX) fail(400, MSG_BAD_BODY, 'bad_body');
       const paged = limit !== undefined || before !== undefined;
       if (session === 'notices') {
         const notices = listNotices(deps.db, org.id, user.id, deps.clock.now());
@@ -105,7 +110,12 @@ export function chatRoutes(scope: FastifyInstance, deps: ServiceDeps, engine: Ve
   scope.post<{ Body: AskBody }>('/vela/ask', { schema: { body: askSchema } }, async (request) => {
     const { sessionId } = request.body;
     if (sessionId) requireSafeId(sessionId, MSG_NO_CONVERSATION);
-    return ask(deps.db, engine, request.member, request.body, deps.clock.now());
+    const { user, org } = request.member;
+    const { clientId, ...body } = request.body;
+    const now = deps.clock.now();
+    return once(deps.db, { orgId: org.id, userId: user.id, route: 'ask', clientId }, body, now, () =>
+      ask(deps.db, engine, request.member, body, now),
+    );
   });
 
   planRoutes(scope, deps, engine);

@@ -4,6 +4,7 @@ import { workspaceScope } from '../access/scope';
 import { ShiftableClock } from '../clock';
 import { testConfig } from '../config';
 import { openDb } from '../db';
+import { STRICT_AJV } from '../http/bodies';
 import { HttpError, installErrorHandler, installNotFound } from '../http/errors';
 import { noticeRoutes } from '../notices/routes';
 import { taskRoutes } from '../tasks/routes';
@@ -116,7 +117,7 @@ export async function startChat(engine: VelaEngine = fakeEngine()): Promise<Harn
   // time stands still unless a test moves it
   const start = Date.now();
   const clock = new ShiftableClock({ now: () => start });
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ajv: STRICT_AJV });
   installErrorHandler(app);
   installNotFound(app);
   const deps = { db, clock, config };

@@ -1,7 +1,7 @@
-/** Runs of white space become one blank; both ends are trimmed. */
-export function collapse(text: string): string {
-  return text.replace(/\s+/gu, ' ').trim();
-}
+import { visibleText } from '../http/bodies';
+
+/** Runs of white space become one blank, control characters go; '' when nothing visible is left. */
+export const collapse = visibleText;
 
 /** At most `max` characters, cut at a word where one is near, with "…" when anything was cut. */
 export function excerpt(text: string, max: number): string {

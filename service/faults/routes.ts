@@ -21,6 +21,7 @@ interface ArmBody {
   code?: string;
   delayMs?: number;
   drop?: boolean;
+  dropAnswer?: boolean;
   expireToken?: boolean;
 }
 
@@ -40,6 +41,7 @@ const armSchema = {
     code: { type: 'string', maxLength: 60 },
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     drop: { type: 'boolean' },
+    dropAnswer: { type: 'boolean' },
     expireToken: { type: 'boolean' },
   },
 } as const;
@@ -54,12 +56,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Test switches, only with config.faults. POST /_standin/faults {method?, path, count = 1 (0: until
- * cleared), status?, message?, code?, delayMs?, drop?, expireToken?} arms a rule for the next
+ * cleared), status?, message?, code?, delayMs?, drop?, dropAnswer?, expireToken?} arms a rule for the next
  * matching requests; DELETE clears them. The control routes themselves are never faulted.
  */
 export function faultRoutes(app: FastifyInstance, deps: ServiceDeps): void {
   if (!deps.config.faults) return;
   const book = new FaultBook();
+  // requests to carry out whose answer never reaches the client, as when the line fails on the way back
+  const answerLost = new WeakSet<object>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL)) return;
@@ -72,6 +76,7 @@ export function faultRoutes(app: FastifyInstance, deps: ServiceDeps): void {
       reply.raw.destroy();
       return reply;
     }
+    if (rule.dropAnswer) answerLost.add(request);
     if (rule.expireToken) {
       const token = bearerToken(request.headers.authorization);
       if (token) expireToken(deps.db, token, deps.clock.now());
@@ -89,10 +94,18 @@ export function faultRoutes(app: FastifyInstance, deps: ServiceDeps): void {
     return reply.status(rule.status).send(rule.code ? { message, code: rule.code } : { message });
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answerLost.has(request)) return payload;
+    reply.hijack();
+    reply.raw.destroy();
+    request.raw.destroy();
+    return payload;
+  });
+
   app.post<{ Body: ArmBody }>('/_standin/faults', { schema: { body: armSchema } }, async (request, reply) => {
     const b = request.body;
-    if (b.status === undefined && !b.delayMs && !b.drop && !b.expireToken) {
-      fail(400, 'Gangguan uji perlu status, delayMs, drop, atau expireToken.', 'bad_body');
+    if (b.status === undefined && !b.delayMs && !b.drop && !b.dropAnswer && !b.expireToken) {
+      fail(400, 'Gangguan uji perlu status, delayMs, drop, dropAnswer, atau expireToken.', 'bad_body');
     }
     const count = b.count ?? 1;
     book.arm({
@@ -105,6 +118,7 @@ export function faultRoutes(app: FastifyInstance, deps: ServiceDeps): void {
       code: b.code ?? null,
       delayMs: b.delayMs ?? 0,
       drop: b.drop ?? false,
+      dropAnswer: b.dropAnswer ?? false,
       expireToken: b.expireToken ?? false,
     });
     return reply.status(201).send({ rules: book.list() });

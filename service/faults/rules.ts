@@ -12,6 +12,8 @@ export interface FaultRule {
   code: string | null;
   delayMs: number;
   drop: boolean;
+  /** Handle the request fully, then cut the connection instead of answering. */
+  dropAnswer: boolean;
   expireToken: boolean;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { ensureChart } from '../db/chart';
 import { newId } from '../db/ids';
 
 /** A workspace as the routes use it. */
@@ -114,7 +115,7 @@ export function outletNames(outlets: number): string[] {
   return Array.from({ length: outlets }, (_, i) => `Outlet ${i + 1}`);
 }
 
-/** Creates a workspace with its branches and the creator as owner; answers the new id. */
+/** Creates a workspace with its branches, their books and the creator as owner; answers the new id. */
 export function createOrg(db: Db, ownerUserId: string, org: NewOrg, now: number): string {
   const id = newId('o');
   db.transaction(() => {
@@ -126,6 +127,7 @@ export function createOrg(db: Db, ownerUserId: string, org: NewOrg, now: number)
     outletNames(org.outlets).forEach((name, i) => {
       addBranch.run(newId('b'), id, name, i);
     });
+    ensureChart(db, id);
     db.prepare(
       `INSERT INTO members (org_id, user_id, role, persona, branch_ids, created_at)
        VALUES (?, ?, 'owner', 'pemilik', '[]', ?)`,

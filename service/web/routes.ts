@@ -48,16 +48,20 @@ fetch('/web/lanjut',{method:'POST',headers:{'content-type':'application/json'},b
     ),
   );
 
-  app.post<{ Body: { kode?: string } }>('/web/lanjut', async (request, reply) => {
-    const code = typeof request.body?.kode === 'string' ? request.body.kode : '';
-    const used = code ? consumeHandoff(deps.db, code, deps.clock.now()) : null;
-    if (!used || !safeWebPath(used.path)) {
-      return reply
-        .status(410)
-        .send({ message: 'Tautan ini sudah dipakai atau kedaluwarsa. Buka lagi dari aplikasi.' });
-    }
-    return { ke: used.path, org: orgById(deps.db, used.orgId)?.name ?? '' };
-  });
+  app.post<{ Body: { kode?: string } }>(
+    '/web/lanjut',
+    { schema: { body: { type: 'object', properties: { kode: { type: 'string', maxLength: 200 } } } } },
+    async (request, reply) => {
+      const code = typeof request.body?.kode === 'string' ? request.body.kode : '';
+      const used = code ? consumeHandoff(deps.db, code, deps.clock.now()) : null;
+      if (!used || !safeWebPath(used.path)) {
+        return reply
+          .status(410)
+          .send({ message: 'Tautan ini sudah dipakai atau kedaluwarsa. Buka lagi dari aplikasi.' });
+      }
+      return { ke: used.path, org: orgById(deps.db, used.orgId)?.name ?? '' };
+    },
+  );
 
   app.get('/web/*', async (request, reply) => {
     const url = new URL(request.url, 'http://x');

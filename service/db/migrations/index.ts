@@ -1,14 +1,19 @@
+import type { Db } from '../index';
 import { core } from './001_core';
 import { books } from './002_books';
 import { auth } from './003_auth';
 import { notices } from './004_notices';
 import { chat } from './005_chat';
 import { board } from './006_board';
+import { charts } from './007_charts';
+import { retries } from './008_retries';
 
 export interface Migration {
   id: string;
   sql: string;
+  /** Rows to write after the schema change, in the same transaction. */
+  run?: (db: Db) => void;
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth, notices, chat, board];
+export const migrations: Migration[] = [core, books, auth, notices, chat, board, charts, retries];

@@ -133,6 +133,26 @@ describe('expense plan', () => {
     );
   });
 
+  it.each(['-5000', '1e309', '1.5', '+5000', 'Rp-5.000', '5000.', ' '])(
+    'refuses the edited amount %j instead of reading another number',
+    (amount) => {
+      const d = draftOf('cashier', 'Catat beli gas 25rb tunai');
+      expect(() => planKinds.expense!.edit!(planContext(fx, 'cashier'), d.data, { amount })).toThrow(
+        'Jumlah harus angka rupiah tanpa minus.',
+      );
+    },
+  );
+
+  it.each([
+    'catat beli gas -25000 tunai',
+    'catat beli gas Rp-25.000',
+    'pindahkan kas -100rb dari Kemang ke Depok',
+  ])('answers %j with the amount rule and proposes nothing', (text) => {
+    const a = understand(askInput(fx, 'owner', text));
+    expect(a.text).toBe('Jumlah harus angka rupiah tanpa minus.');
+    expect(a.plan).toBeUndefined();
+  });
+
   it('refuses a member without the right to record, and a till the member no longer sees', () => {
     expect(understand(askInput(fx, 'staff', 'catat beli gas 25rb tunai')).cards[0]).toMatchObject({
       type: 'limit',
@@ -140,6 +160,39 @@ describe('expense plan', () => {
     const d = draftOf('owner', 'catat beli gas 25rb tunai cabang Depok');
     expect(() => confirm('cashier', d)).toThrow('di luar akses');
     expect(ledgerOff(fx.db)).toBe(0);
+  });
+});
+
+describe('rights on where the money goes', () => {
+  it.each<[Who, string, string | null]>([
+    ['cashier', 'catat bayar listrik 100rb transfer', 'Rekening bank'],
+    ['cashier', 'catat beli gas 25rb pakai uang pribadi', 'Uang pribadi pemilik'],
+    ['cashier', 'catat beli gas 25rb tunai', null],
+    ['finance', 'catat bayar listrik 100rb transfer cabang Kemang', null],
+    ['finance', 'pindahkan kas 100rb dari bank ke Depok', null],
+    ['owner', 'catat beli gas 25rb pakai uang pribadi', null],
+  ])('%s asking %j: refused for %s', (who, text, barred) => {
+    const a = understand(askInput(fx, who, text));
+    if (barred === null) expect(a.plan, a.text).toBeDefined();
+    else {
+      expect(a.plan).toBeUndefined();
+      expect(a.cards[0]).toMatchObject({ type: 'limit' });
+      expect(a.text).toContain(barred);
+    }
+  });
+
+  it.each([
+    ['catat bayar listrik 100rb transfer cabang Kemang', 'Rekening bank di luar akses Anda.'],
+    ['catat beli gas 25rb pakai uang pribadi cabang Kemang', 'Uang pribadi pemilik di luar akses Anda.'],
+    ['pindahkan kas 100rb dari Kemang ke bank', 'Rekening bank di luar akses Anda.'],
+    ['pindahkan kas 100rb dari Depok ke Kemang', 'Cabang ini di luar akses Anda.'],
+  ])("checks %j again at confirm: a cashier cannot confirm the owner's card", (text, message) => {
+    const d = draftOf('owner', text);
+    expect(() => confirm('cashier', d)).toThrow(message);
+    expect(ledgerOff(fx.db)).toBe(0);
+    expect(
+      fx.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ?').get(fx.users.cashier),
+    ).toEqual({ n: 0 });
   });
 });
 

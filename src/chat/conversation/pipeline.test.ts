@@ -136,7 +136,14 @@ describe('sending', () => {
     void p.ctl.start();
     expect(p.ctl.send(raw)).toBe(sent !== null);
     if (sent === null) expect(p.client.conversation.ask).not.toHaveBeenCalled();
-    else expect(p.client.conversation.ask).toHaveBeenCalledWith(sent, undefined, undefined, undefined);
+    else
+      expect(p.client.conversation.ask).toHaveBeenCalledWith(
+        sent,
+        undefined,
+        undefined,
+        undefined,
+        expect.any(String),
+      );
   });
 
   it('refuses a send while an answer is awaited, so the composer keeps its text', () => {
@@ -154,7 +161,13 @@ describe('sending', () => {
     p.ctl.send('penjualan hari ini', { mentions: [rahmat] });
     expect(p.list()[0]).toMatchObject({ id: `tmp-${Date.parse('2025-03-01T03:00:00Z')}`, pending: true });
     expect(p.ctl.state.get()).toMatchObject({ busy: true, assistant: 'thinking' });
-    expect(p.client.conversation.ask).toHaveBeenCalledWith('penjualan hari ini', undefined, 'b2', [rahmat]);
+    expect(p.client.conversation.ask).toHaveBeenCalledWith(
+      'penjualan hari ini',
+      undefined,
+      'b2',
+      [rahmat],
+      expect.any(String),
+    );
 
     vi.advanceTimersByTime(LATE_MS);
     expect(p.ctl.state.get().late).toBe(true);
@@ -178,7 +191,13 @@ describe('sending', () => {
 
     // the next question continues the conversation the reply named
     p.ctl.send('kemarin');
-    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('kemarin', 's1', 'b2', undefined);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith(
+      'kemarin',
+      's1',
+      'b2',
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('reports task cards and runs the app action of a reply', async () => {
@@ -196,7 +215,7 @@ describe('sending', () => {
     expect(p.deps.out.appAction).toHaveBeenCalledWith('app:kotak');
   });
 
-  it('marks a refused send failed with a toast; the retry sends it anew with its mentions', async () => {
+  it('marks a refused send failed with a toast; the retry sends it again under its id with its mentions', async () => {
     const p = makePipeline();
     void p.ctl.start();
     p.ctl.send('@Rahmat cek stok', { mentions: [rahmat] });
@@ -209,10 +228,15 @@ describe('sending', () => {
     p.tick(5000);
     expect(p.ctl.retry(failed.id)).toBe(true);
     expect(p.list()).toHaveLength(1);
-    expect(p.list()[0]!.id).not.toBe(failed.id);
-    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [
-      rahmat,
-    ]);
+    // the same id is the clientId, so a retry after a lost answer is stored once
+    expect(p.list()[0]!.id).toBe(failed.id);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith(
+      '@Rahmat cek stok',
+      undefined,
+      undefined,
+      [rahmat],
+      failed.id,
+    );
   });
 });
 
@@ -239,9 +263,15 @@ describe('messages that did not leave the phone', () => {
     p.ctl.setOnline(true);
     p.ctl.setOnline(true);
     expect(p.client.conversation.ask).toHaveBeenCalledTimes(3);
-    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('@Rahmat cek stok', undefined, undefined, [
-      rahmat,
-    ]);
+    // the re-send carries the id of the first try, so the service stores the message once
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith(
+      '@Rahmat cek stok',
+      undefined,
+      undefined,
+      [rahmat],
+      queuedId,
+    );
+    expect(p.client.conversation.ask.mock.calls[0]![4]).toBe(queuedId);
     const moved = p.list().at(-1)!;
     expect(moved).toMatchObject({ id: queuedId, pending: true, at: '2025-03-01T03:01:00.000Z' });
     expect(moved.queued).toBeUndefined();
@@ -250,7 +280,13 @@ describe('messages that did not leave the phone', () => {
     p.asks[2]!.resolve(answer('v1'));
     await flush();
     expect(p.client.conversation.ask).toHaveBeenCalledTimes(4);
-    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('tambahan', 's1', undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith(
+      'tambahan',
+      's1',
+      undefined,
+      undefined,
+      expect.any(String),
+    );
     p.asks[3]!.resolve(answer('v2'));
     await flush();
     expect(p.client.conversation.ask).toHaveBeenCalledTimes(4);
@@ -416,7 +452,13 @@ describe('calls from other screens', () => {
     expect(p.client.conversation.ask).toHaveBeenCalledTimes(1);
     p.asks[0]!.resolve(answer('v1'));
     await flush();
-    expect(p.client.conversation.ask).toHaveBeenLastCalledWith('dua', 's1', undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenLastCalledWith(
+      'dua',
+      's1',
+      undefined,
+      undefined,
+      expect.any(String),
+    );
     p.asks[1]!.resolve(answer('v2'));
     await flush();
     expect(p.client.conversation.ask.mock.calls.map((c) => c[0])).toEqual(['satu', 'dua', 'tiga']);
@@ -440,7 +482,13 @@ describe('calls from other screens', () => {
     const port = createConversationPort();
     port.send('cek kas');
     const p = shown(port, { online: false });
-    expect(p.client.conversation.ask).toHaveBeenCalledWith('cek kas', undefined, undefined, undefined);
+    expect(p.client.conversation.ask).toHaveBeenCalledWith(
+      'cek kas',
+      undefined,
+      undefined,
+      undefined,
+      expect.any(String),
+    );
     p.asks[0]!.reject(offline());
     await flush();
     expect(p.list()[0]).toMatchObject({ text: 'cek kas', queued: true });

@@ -218,12 +218,12 @@ export class ConversationPipeline {
     return this.send(text, { mentions });
   }
 
-  /** The retry line of a failed message: sent again as a new message, with its own mentions. */
+  /** The retry line of a failed message: sent again under its id, so the service can tell a repeat. */
   retry(id: string): boolean {
     const failed = this.state.get().messages?.find((m) => m.id === id && m.failed);
     if (!failed || !this.canSend(failed.text)) return false;
     this.edit((list) => removeById(list, id));
-    return this.send(failed.text, { mentions: failed.mentions });
+    return this.send(failed.text, { reuseId: id, mentions: failed.mentions });
   }
 
   private async deliver(pending: ChatMessage): Promise<void> {
@@ -233,6 +233,7 @@ export class ConversationPipeline {
         this.sessionId,
         this.d.branch() ?? undefined,
         pending.mentions,
+        pending.id,
       );
       if (this.disposed) return;
       this.hold = false;

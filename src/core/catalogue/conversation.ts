@@ -81,8 +81,15 @@ export const conversation = {
     method: 'POST',
     path: '/orgs/{orgId}/vela/ask',
     seconds: 180,
-    send: (text: string, sessionId?: string, branchId?: string, mentions?: MentionRef[]) => ({
-      body: { text, ...given({ sessionId, branchId, mentions }) },
+    // clientId: the message's id on the phone, the same on every re-send, so a repeat is stored once
+    send: (
+      text: string,
+      sessionId?: string,
+      branchId?: string,
+      mentions?: MentionRef[],
+      clientId?: string,
+    ) => ({
+      body: { text, ...given({ sessionId, branchId, mentions, clientId }) },
     }),
     parse: parseAskReply,
   }),

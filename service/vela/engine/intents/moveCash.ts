@@ -1,3 +1,4 @@
+import { MSG_AMOUNT } from '../../../http/bodies';
 import type { Answer } from '../../types';
 import { branchRefused, noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
@@ -5,7 +6,7 @@ import { rp } from '../format';
 import { findAmount } from '../parse/amount';
 import { findBranch } from '../parse/branch';
 import { type CashMoveData, cashMoveDraft, type MoneyEnd } from '../plans/cashMove';
-import { MAX_AMOUNT } from '../plans/common';
+import { barredSide, MAX_AMOUNT } from '../plans/common';
 import { hasExact, type Reading } from '../reading';
 import type { Intent } from './common';
 
@@ -25,6 +26,7 @@ function moveCash(ctx: Ctx, r: Reading): Answer {
     return noRight(ctx, 'Memindahkan kas antar cabang', 'Minta pemilik atau bagian keuangan memindahkannya.');
   const amount = findAmount(r.text);
   if (!amount) return textAnswer(`Berapa yang dipindah? ${EXAMPLE}`);
+  if (amount.negative) return textAnswer(MSG_AMOUNT);
   if (amount.value > MAX_AMOUNT) return textAnswer('Nominalnya terlalu besar. Periksa lagi angkanya.');
   const rest =
     r.text.slice(0, amount.start) + ' '.repeat(amount.end - amount.start) + r.text.slice(amount.end);
@@ -35,7 +37,8 @@ function moveCash(ctx: Ctx, r: Reading): Answer {
   if (from && 'refused' in from) return from.refused;
   if (to && 'refused' in to) return to.refused;
   if (!from || !to) return textAnswer(`Dari kas mana ke kas mana? ${EXAMPLE}`);
-  if ((from.kind === 'bank' || to.kind === 'bank') && ctx.limited) return noRight(ctx, 'Rekening bank');
+  const barred = barredSide(ctx.db, ctx.input, from) ?? barredSide(ctx.db, ctx.input, to);
+  if (barred) return noRight(ctx, barred);
   if (
     from.kind === to.kind &&
     (from.kind === 'bank' || (to.kind === 'cash' && from.branchId === to.branchId))

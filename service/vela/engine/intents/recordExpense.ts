@@ -1,3 +1,4 @@
+import { MSG_AMOUNT } from '../../../http/bodies';
 import type { Answer } from '../../types';
 import { noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
@@ -6,8 +7,8 @@ import { findAmount } from '../parse/amount';
 import { categoryOf } from '../parse/category';
 import { findPayment, type PaySource } from '../parse/payment';
 import { blank, capitalise, lowerFirst } from '../parse/words';
-import { MAX_AMOUNT } from '../plans/common';
-import { expenseDraft } from '../plans/expense';
+import { barredSide, MAX_AMOUNT } from '../plans/common';
+import { expenseDraft, paySide } from '../plans/expense';
 import { hasExact, type Reading } from '../reading';
 import { type Intent, namedBranch } from './common';
 
@@ -47,6 +48,7 @@ function recordExpense(ctx: Ctx, r: Reading): Answer {
   if ('refused' in named) return named.refused;
   const amount = findAmount(r.text);
   if (!amount) return textAnswer('Berapa nominalnya? Tulis misalnya: catat beli gas 25rb tunai.');
+  if (amount.negative) return textAnswer(MSG_AMOUNT);
   if (amount.value > MAX_AMOUNT) return textAnswer('Nominalnya terlalu besar. Periksa lagi angkanya.');
   const payment = findPayment(blank(r.text, [amount]));
   const pay = payment?.source ?? 'cash';
@@ -79,6 +81,9 @@ function recordExpense(ctx: Ctx, r: Reading): Answer {
   // a member limited to branches cannot book a shared cost of the whole business
   if (!branch && ctx.limited)
     return textAnswer('Untuk cabang mana pengeluaran ini? Sebutkan cabangnya, misalnya "cabang …".');
+
+  const barred = barredSide(ctx.db, ctx.input, paySide(pay, branch?.id ?? null));
+  if (barred) return noRight(ctx, barred, 'Catat dari kas cabang, atau minta pemilik mencatatnya.');
 
   const draft = expenseDraft(
     { db: ctx.db, orgId: ctx.orgId, userId: ctx.input.userId, now: ctx.now, limited: ctx.limited },

@@ -26,6 +26,17 @@ describe('findAmount', () => {
   });
 
   it.each([
+    ['beli gas -25000', true],
+    ['Rp-25.000', true],
+    ['rp - 5rb', true],
+    ['bayar -  1,5 jt', true],
+    ['ongkir 10-20rb', false],
+    ['gas 25rb', false],
+  ])('%s is negative: %s', (text, negative) => {
+    expect(Boolean(findAmount(text)?.negative)).toBe(negative);
+  });
+
+  it.each([
     ['minta sari laporan stok jam 5'],
     ['jam 17.30'],
     ['penjualan 7 hari terakhir'],

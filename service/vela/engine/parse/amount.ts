@@ -7,6 +7,8 @@ export interface AmountMatch {
   /** Where it stands in the text (offsets of the lower-cased text). */
   start: number;
   end: number;
+  /** Written with a minus ("-25000"): money the books cannot take, so the caller refuses it. */
+  negative?: boolean;
 }
 
 const SCALES: Record<string, number> = {
@@ -92,7 +94,8 @@ function digitAmounts(lower: string): AmountMatch[] {
     // a bare small number is a count ("beli 2 gas"), not money
     if (!rp && !scaleWord && value < 100) continue;
     if (value <= 0 || !Number.isSafeInteger(value)) continue;
-    out.push({ value, start, end });
+    const negative = /(?:^|[^\p{L}\p{N}]|rp\.?)\s*[-−]\s*$/u.test(lower.slice(0, start));
+    out.push({ value, start, end, ...(negative ? { negative } : {}) });
   }
   return out;
 }

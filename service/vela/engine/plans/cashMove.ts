@@ -18,7 +18,7 @@ import {
   nothingChanged,
   optionalText,
   record,
-  seenBranch,
+  requireSides,
   textField,
 } from './common';
 
@@ -118,11 +118,7 @@ export const cashMoveKind: PlanKind = {
   execute(ctx, raw) {
     const d = readData(raw);
     if (same(d.from, d.to)) fail(400, 'Asal dan tujuan kas sama.', 'bad_plan');
-    for (const end of [d.from, d.to]) {
-      if (end.kind === 'cash') seenBranch(ctx.db, ctx, end.branchId);
-      else if (ctx.member.branchIds.length > 0)
-        fail(403, 'Rekening bank di luar akses Anda.', 'bank_forbidden');
-    }
+    requireSides(ctx, [d.from, d.to]);
     const chart = loadChart(ctx.db, ctx.org.id);
     const from = accountOf(chart, d.from);
     const to = accountOf(chart, d.to);

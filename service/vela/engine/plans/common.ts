@@ -1,8 +1,11 @@
 import { SHORT_MONTH_NAMES } from '../../../../src/core/format/names';
 import type { Db } from '../../../db';
+import { MSG_AMOUNT, rupiahText, visibleText } from '../../../http/bodies';
 import { fail } from '../../../http/errors';
-import { type Branch, visibleBranches } from '../../../orgs/store';
+import { type Branch, type Member, type Org, visibleBranches } from '../../../orgs/store';
+import { opsFor } from '../../../profile/rights';
 import type { PlanContext } from '../../types';
+import { rightsOf } from '../context';
 
 /** What a draft needs to word its card: the books and the moment. */
 export interface DraftEnv {
@@ -68,20 +71,44 @@ export function seenBranch(db: Db, ctx: { member: PlanContext['member'] }, branc
   return b;
 }
 
-/** An edited text: white space made single; refused when empty (unless allowed) or too long. */
+/** Where money of a plan leaves or lands: a branch's till, the business bank, or the owner's own money. */
+export type MoneySide = { kind: 'cash'; branchId: string } | { kind: 'bank' } | { kind: 'owner' };
+
+const SIDE_NAMES = { bank: 'Rekening bank', owner: 'Uang pribadi pemilik' } as const;
+
+/**
+ * The name of a side the member may not use, or null. A till only of a branch they see; the bank
+ * and the owner's money only for those whose profile shows the bank (the whole business, by role).
+ */
+export function barredSide(db: Db, who: { member: Member; org: Org }, side: MoneySide): string | null {
+  if (side.kind === 'cash')
+    return visibleBranches(db, who.member).some((b) => b.id === side.branchId) ? null : 'Kas cabang ini';
+  return opsFor(rightsOf(db, who.member, who.org)).bank === '' ? SIDE_NAMES[side.kind] : null;
+}
+
+/** Checks every side again at confirm: rights and branches may have changed since the card. */
+export function requireSides(ctx: PlanContext, sides: MoneySide[]): void {
+  for (const side of sides) {
+    if (side.kind === 'cash') seenBranch(ctx.db, ctx, side.branchId);
+    else if (barredSide(ctx.db, ctx, side))
+      fail(403, `${SIDE_NAMES[side.kind]} di luar akses Anda.`, `${side.kind}_forbidden`);
+  }
+}
+
+/** An edited text, cleaned; refused when nothing visible is left (unless allowed empty) or too long. */
 export function editedText(value: string, label: string, allowEmpty = false): string {
-  const t = value.replace(/\s+/g, ' ').trim();
-  if (t === '' && !allowEmpty) fail(400, `${label} tidak boleh kosong.`, 'bad_edit');
+  const t = visibleText(value);
+  if (t === '' && (!allowEmpty || value.trim() !== '')) fail(400, `${label} tidak boleh kosong.`, 'bad_edit');
   if (Array.from(t).length > TEXT_MAX) fail(400, `${label} paling banyak ${TEXT_MAX} huruf.`, 'bad_edit');
   return t;
 }
 
-/** An edited rupiah amount: digits only, above zero. */
+/** An edited rupiah amount: whole rupiah above zero. */
 export function editedAmount(value: string): number {
-  const digits = value.replace(/\D/g, '').replace(/^0+/, '');
-  const n = digits === '' ? 0 : Number(digits);
+  const n = rupiahText(value);
+  if (n === null) fail(400, MSG_AMOUNT, 'bad_amount');
   if (n <= 0) fail(400, 'Nominal harus lebih dari Rp0.', 'bad_edit');
-  if (digits.length > 12) fail(400, 'Nominal terlalu besar.', 'bad_edit');
+  if (n > MAX_AMOUNT) fail(400, 'Nominal terlalu besar.', 'bad_edit');
   return n;
 }
 

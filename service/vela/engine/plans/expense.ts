@@ -19,9 +19,11 @@ import {
   editedAmount,
   editedText,
   envOf,
+  type MoneySide,
   nothingChanged,
   optionalText,
   record,
+  requireSides,
   seenBranch,
   textField,
 } from './common';
@@ -60,6 +62,11 @@ function readData(raw: unknown): ExpenseData {
     date: textField(o, 'date'),
     note: optionalText(o, 'note') ?? '',
   };
+}
+
+/** Where the money leaves from, as the rights see it. */
+export function paySide(pay: PaySource, branchId: string | null): MoneySide {
+  return pay === 'cash' ? { kind: 'cash', branchId: branchId ?? '' } : { kind: pay };
 }
 
 /** The account the money leaves: the branch's till, the bank, or the owner's capital. */
@@ -143,6 +150,7 @@ export const expenseKind: PlanKind = {
   execute(ctx, raw) {
     const d = readData(raw);
     if (d.branchId) seenBranch(ctx.db, ctx, d.branchId);
+    requireSides(ctx, [paySide(d.pay, d.branchId)]);
     const chart = loadChart(ctx.db, ctx.org.id);
     const pay = payAccount(chart, d);
     const account = chart.expense[d.category];

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadChart } from '../books/chart';
+import { migrate, openDb } from '../db';
+import { type Harness, startService } from '../testing/harness';
+import { addOrg, addUser, bearer, join } from '../testing/people';
+import { planKinds } from '../vela/engine';
+
+let h: Harness;
+afterEach(() => h?.app.close());
+
+/** A new user's way in: register, then make the workspace from the sign-up form. */
+async function newBusiness(outlets: number) {
+  h = await startService();
+  const reg = await h.app.inject({
+    method: 'POST',
+    url: '/auth/register',
+    payload: {
+      name: 'Dewi Lestari',
+      email: 'dewi@warung.id',
+      whatsapp: '081234567890',
+      password: 'teh-manis-dingin',
+    },
+  });
+  const headers = bearer(reg.json().accessToken);
+  const org = await h.app.inject({
+    method: 'POST',
+    url: '/orgs',
+    headers,
+    payload: { name: 'Warung', industry: 'fnb', outlets },
+  });
+  expect(org.statusCode).toBe(200);
+  return { orgId: org.json().id as string, headers };
+}
+
+describe('a workspace made at sign-up', () => {
+  it('books every kind of plan the assistant offers, through ask and confirm', async () => {
+    const { orgId, headers } = await newBusiness(1);
+    join(h.db, orgId, addUser(h.db, { name: 'Budi Santoso', email: 'budi@warung.id' }), 'staff');
+    const asks: Record<string, string> = {
+      expense: 'catat beli gas 5rb tunai',
+      'cash-move': 'pindahkan kas 50rb dari Pusat ke bank',
+      'stock-report': 'lapor stok gula sudah habis',
+      task: 'minta @Budi laporan stok jam 5',
+    };
+    expect(Object.keys(asks).sort()).toEqual(Object.keys(planKinds).sort());
+    for (const [kind, text] of Object.entries(asks)) {
+      const asked = await h.app.inject({
+        method: 'POST',
+        url: `/orgs/${orgId}/vela/ask`,
+        headers,
+        payload: { text },
+      });
+      const card = asked.json().reply.cards.find((c: { type: string }) => c.type === 'confirm');
+      expect(card, `${kind}: ${asked.body}`).toBeDefined();
+      const done = await h.app.inject({
+        method: 'POST',
+        url: `/orgs/${orgId}/vela/plans/${card.planId}/confirm`,
+        headers,
+      });
+      expect(done.statusCode, `${kind}: ${done.body}`).toBe(200);
+      expect(done.json().cards[0]).toMatchObject({ type: 'done', planId: card.planId });
+    }
+    const journal = h.db
+      .prepare('SELECT source_type FROM journal_entries WHERE org_id = ? ORDER BY id')
+      .all(orgId);
+    expect(journal).toEqual([{ source_type: 'expense' }, { source_type: 'transfer' }]);
+  });
+
+  it('has a till for each of its branches', async () => {
+    const { orgId } = await newBusiness(3);
+    const branches = h.db.prepare('SELECT id FROM branches WHERE org_id = ?').all(orgId) as { id: string }[];
+    expect([...loadChart(h.db, orgId).cash.keys()].sort()).toEqual(branches.map((b) => b.id).sort());
+  });
+});
+
+describe('the chart migration', () => {
+  it('gives a workspace made without books its chart and tills, and leaves a full chart alone', () => {
+    const db = openDb(':memory:');
+    const bare = addOrg(db, { branches: ['Pusat', 'Kemang'] });
+    const accounts = () => (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+    expect(accounts()).toBe(0);
+    db.prepare("DELETE FROM schema_migrations WHERE id = '007_charts'").run();
+    migrate(db);
+    const chart = loadChart(db, bare.orgId);
+    expect([...chart.cash.keys()].sort()).toEqual([...bare.branchIds].sort());
+    const full = accounts();
+    db.prepare("DELETE FROM schema_migrations WHERE id = '007_charts'").run();
+    migrate(db);
+    expect(accounts()).toBe(full);
+    db.close();
+  });
+});
