@@ -46,6 +46,8 @@ export class Standin {
     count?: number;
     status?: number;
     expireToken?: boolean;
+    /** The service carries the request out, then the line is cut before its answer. */
+    dropAnswer?: boolean;
   }) {
     const r = await this.request.post('/_standin/faults', { data: rule });
     expect(r.ok()).toBe(true);
