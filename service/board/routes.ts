@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
+import { CLIENT_ID_SCHEMA, once } from '../retries/once';
 import { buildBrief } from './brief';
 import { addPin, listPins, MSG_NO_PIN, orderPins, removePin, type Understand } from './pins';
 import { viewOf } from './scope';
@@ -8,7 +9,7 @@ import { viewOf } from './scope';
 const addSchema = {
   type: 'object',
   required: ['messageId'],
-  properties: { messageId: { type: 'string', minLength: 1, maxLength: 80 } },
+  properties: { messageId: { type: 'string', minLength: 1, maxLength: 80 }, clientId: CLIENT_ID_SCHEMA },
 } as const;
 
 const orderSchema = {
@@ -26,13 +27,16 @@ export function boardRoutes(scope: FastifyInstance, deps: ServiceDeps, understan
 
   scope.get('/vela/pins', async (request) => listPins(deps.db, request.member, understand, deps.clock.now()));
 
-  scope.post<{ Body: { messageId: string } }>(
+  scope.post<{ Body: { messageId: string; clientId?: string } }>(
     '/vela/pins',
     { schema: { body: addSchema } },
     async (request) => {
       const { user, org } = request.member;
-      const messageId = requireSafeId(request.body.messageId, 'Pesan tidak ditemukan.');
-      return addPin(deps.db, org.id, user.id, messageId, deps.clock.now());
+      const { clientId, ...body } = request.body;
+      const messageId = requireSafeId(body.messageId, 'Pesan tidak ditemukan.');
+      const now = deps.clock.now();
+      const key = { orgId: org.id, userId: user.id, route: 'pin', clientId };
+      return once(deps.db, key, body, now, () => addPin(deps.db, org.id, user.id, messageId, now));
     },
   );
 

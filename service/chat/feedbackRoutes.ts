@@ -3,6 +3,7 @@ import { requireSafeId } from '../access/guard';
 import type { ServiceDeps } from '../deps';
 import { visibleText } from '../http/bodies';
 import { fail } from '../http/errors';
+import { CLIENT_ID_SCHEMA, once } from '../retries/once';
 import { judgeRadarNotice, markMisunderstood, saveFeedback } from './feedback';
 import { ownMessage } from './messages';
 
@@ -18,7 +19,11 @@ function noteOf(raw: string | null | undefined): string {
 
 const misunderstoodSchema = {
   type: 'object',
-  properties: { note: { type: 'string', maxLength: 300 }, share: { type: 'boolean' } },
+  properties: {
+    note: { type: 'string', maxLength: 300 },
+    share: { type: 'boolean' },
+    clientId: CLIENT_ID_SCHEMA,
+  },
 } as const;
 
 const radarSchema = {
@@ -27,6 +32,7 @@ const radarSchema = {
   properties: {
     messageId: { type: 'string', maxLength: 80 },
     verdict: { type: 'string', enum: ['dibuka', 'berguna', 'jangan'] },
+    clientId: CLIENT_ID_SCHEMA,
   },
 } as const;
 
@@ -37,12 +43,13 @@ const watchSchema = {
     key: { type: 'string', minLength: 1, maxLength: 120 },
     verdict: { type: 'string', enum: ['benar', 'bukan'] },
     note: { type: ['string', 'null'], maxLength: 300 },
+    clientId: CLIENT_ID_SCHEMA,
   },
 } as const;
 
 /** What the member tells Vela about its answers, notices and findings. */
 export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
-  scope.post<{ Params: { messageId: string }; Body: { note?: string; share?: boolean } }>(
+  scope.post<{ Params: { messageId: string }; Body: { note?: string; share?: boolean; clientId?: string } }>(
     '/vela/messages/:messageId/feedback',
     { schema: { body: misunderstoodSchema } },
     async (request) => {
@@ -52,7 +59,9 @@ export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void 
       if (message?.role !== 'vela') fail(404, MSG_NO_MESSAGE, 'not_found');
       const share = request.body?.share ?? false;
       const note = noteOf(request.body?.note);
-      deps.db.transaction(() => {
+      const now = deps.clock.now();
+      const key = { orgId: org.id, userId: user.id, route: 'feedback', clientId: request.body?.clientId };
+      return once(deps.db, key, { id, note, share }, now, () => {
         saveFeedback(deps.db, {
           orgId: org.id,
           userId: user.id,
@@ -60,62 +69,71 @@ export function feedbackRoutes(scope: FastifyInstance, deps: ServiceDeps): void 
           subject: id,
           note,
           share,
-          now: deps.clock.now(),
+          now,
         });
         markMisunderstood(deps.db, id);
-      })();
-      return {
-        text: share
-          ? 'Terima kasih, Vela belajar dari ini. Kalimatnya juga dibaca tim Kolabu untuk memperbaiki Vela.'
-          : 'Terima kasih, Vela belajar dari ini.',
-      };
+        return {
+          text: share
+            ? 'Terima kasih, Vela belajar dari ini. Kalimatnya juga dibaca tim Kolabu untuk memperbaiki Vela.'
+            : 'Terima kasih, Vela belajar dari ini.',
+        };
+      });
     },
   );
 
-  scope.post<{ Body: { messageId: string; verdict: string } }>(
+  scope.post<{ Body: { messageId: string; verdict: string; clientId?: string } }>(
     '/vela/radar/feedback',
     { schema: { body: radarSchema } },
     async (request, reply) => {
       const { user, org } = request.member;
-      const { messageId, verdict } = request.body;
-      const known =
-        judgeRadarNotice(deps.db, org.id, user.id, messageId, verdict) ||
-        ownMessage(deps.db, org.id, user.id, messageId) !== undefined;
-      if (!known) fail(404, 'Pemberitahuan tidak ditemukan.', 'not_found');
-      saveFeedback(deps.db, {
-        orgId: org.id,
-        userId: user.id,
-        kind: 'radar',
-        subject: messageId,
-        verdict,
-        now: deps.clock.now(),
+      const { messageId, verdict, clientId } = request.body;
+      const now = deps.clock.now();
+      const key = { orgId: org.id, userId: user.id, route: 'radar-feedback', clientId };
+      once(deps.db, key, { messageId, verdict }, now, () => {
+        const known =
+          judgeRadarNotice(deps.db, org.id, user.id, messageId, verdict) ||
+          ownMessage(deps.db, org.id, user.id, messageId) !== undefined;
+        if (!known) fail(404, 'Pemberitahuan tidak ditemukan.', 'not_found');
+        saveFeedback(deps.db, {
+          orgId: org.id,
+          userId: user.id,
+          kind: 'radar',
+          subject: messageId,
+          verdict,
+          now,
+        });
+        return null;
       });
       return reply.status(204).send();
     },
   );
 
-  scope.post<{ Body: { key: string; verdict: 'benar' | 'bukan'; note?: string | null } }>(
+  scope.post<{ Body: { key: string; verdict: 'benar' | 'bukan'; note?: string | null; clientId?: string } }>(
     '/vela/watch/feedback',
     { schema: { body: watchSchema } },
     async (request) => {
       const { user, org } = request.member;
-      const { key, verdict } = request.body;
+      const { key, verdict, clientId } = request.body;
       const note = noteOf(request.body.note);
-      saveFeedback(deps.db, {
-        orgId: org.id,
-        userId: user.id,
-        kind: 'watch',
-        subject: key,
-        verdict,
-        note,
-        now: deps.clock.now(),
+      const now = deps.clock.now();
+      const retry = { orgId: org.id, userId: user.id, route: 'watch-feedback', clientId };
+      return once(deps.db, retry, { key, verdict, note }, now, () => {
+        saveFeedback(deps.db, {
+          orgId: org.id,
+          userId: user.id,
+          kind: 'watch',
+          subject: key,
+          verdict,
+          note,
+          now,
+        });
+        return {
+          text:
+            verdict === 'benar'
+              ? 'Terima kasih, dicatat sebagai masalah. Vela memperhatikan pola seperti ini.'
+              : 'Terima kasih, dicatat bukan masalah. Vela belajar dari penilaian Anda.',
+        };
       });
-      return {
-        text:
-          verdict === 'benar'
-            ? 'Terima kasih, dicatat sebagai masalah. Vela memperhatikan pola seperti ini.'
-            : 'Terima kasih, dicatat bukan masalah. Vela belajar dari penilaian Anda.',
-      };
     },
   );
 }

@@ -106,3 +106,47 @@ describe('the "handled, answer dropped" switch', () => {
     expect((await send()).status).toBe(200);
   });
 });
+
+describe('direct writes sent again under their clientId', () => {
+  // each: where it goes, its body, and another body for the same clientId
+  const writes = (replyId: string) =>
+    [
+      ['a pin', '/vela/pins', { messageId: replyId }, { messageId: 'm_lain' }],
+      [
+        'a misunderstood answer',
+        `/vela/messages/${replyId}/feedback`,
+        { note: 'bukan ini' },
+        { note: 'lain' },
+      ],
+      [
+        'a notice verdict',
+        '/vela/radar/feedback',
+        { messageId: replyId, verdict: 'berguna' },
+        { messageId: replyId, verdict: 'jangan' },
+      ],
+      [
+        'a finding verdict',
+        '/vela/watch/feedback',
+        { key: 'kas-minus', verdict: 'benar' },
+        { key: 'kas-minus', verdict: 'bukan' },
+      ],
+    ] as const;
+
+  it('answer the first time again, and refuse the same id with another body', async () => {
+    const first = await ask({ text: 'penjualan hari ini' });
+    const replyId = first.json().reply.id as string;
+    for (const [what, path, body, other] of writes(replyId)) {
+      const send = (payload: object) =>
+        h.app.inject({ method: 'POST', url: `/orgs/${orgId}${path}`, headers, payload });
+      const clientId = `c-${path.replace(/\W/g, '')}`;
+      const once = await send({ ...body, clientId });
+      expect(once.statusCode, what).toBeLessThan(300);
+      const rows = count('chat_feedback') + count('board_pins');
+      const again = await send({ ...body, clientId });
+      expect([again.statusCode, again.body], what).toEqual([once.statusCode, once.body]);
+      expect(count('chat_feedback') + count('board_pins'), what).toBe(rows);
+      const reused = await send({ ...other, clientId });
+      expect([reused.statusCode, reused.json().message], what).toEqual([409, MSG_REUSED]);
+    }
+  });
+});
