@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { type ConversationPort, createConversationPort } from '#/app/conversation';
+import type { ConversationPort } from '#/app/conversation';
 import type { Tab } from '#/app/state';
 import {
   createReconnectWatch,
@@ -8,20 +8,17 @@ import {
   RetryTimer,
   retryable,
 } from '#/connectivity';
-import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
-import { sectionKey, workspaceKey } from '#/core/query/keys';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
 import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
-import type { Runtime } from './runtime';
-import { type BootError, createRootStores, emptyNotices, emptyWorkspace, type RootStores } from './state';
+import { createRootStores, emptyWorkspace, type RootStores } from './state';
 import { createToast } from './toast';
-import type { WorkspaceSession } from './workspace';
+import { WorkspaceHost } from './workspaceHost';
 
 export const SLOW_SPLASH_MS = 12_000;
 
@@ -52,12 +49,7 @@ export class RootController {
   readonly toast;
   readonly toastText;
   readonly retry: RetryTimer;
-  private rt: Runtime | null = null;
-  private runtimeModule: Promise<typeof import('./runtime')> | null = null;
-  /** The workspace being opened while its code loads, so a second call does not open it twice. */
-  private opening: string | null = null;
-  private port = createConversationPort();
-  private ws: WorkspaceSession | null = null;
+  private readonly host: WorkspaceHost;
   private slowHandle: ReturnType<typeof setTimeout> | null = null;
   private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
   private readonly reconnect = createReconnectWatch();
@@ -79,6 +71,18 @@ export class RootController {
       clock: d.retryClock,
       phoneOnline: d.phoneOnline ?? true,
     });
+    this.host = new WorkspaceHost({
+      s: this.s,
+      stores: d.stores,
+      bridge: d.bridge,
+      toast: this.toast,
+      now: this.now,
+      timers: this.timers,
+      visible: d.visible ?? (() => true),
+      online: () => this.online(),
+      loadRuntime: d.loadRuntime,
+      onStartFailure: (err, kind) => startFailure(this.s, err, kind),
+    });
     const watch = () => this.afterChange();
     for (const store of [this.s.boot, this.s.workspace, this.s.net, this.s.ui]) {
       this.unsubscribe.push(store.subscribe(watch));
@@ -95,10 +99,9 @@ export class RootController {
   }
 
   dispose(): void {
-    this.ws?.stop();
     this.retry.setActive(false);
     for (const u of this.unsubscribe) u();
-    this.rt?.dispose();
+    this.host.dispose();
     if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
   }
 
@@ -133,7 +136,7 @@ export class RootController {
       this.s.account.patch({ session });
       return;
     }
-    this.dropWorkspaceSession();
+    this.host.drop();
     this.s.account.patch({ session: null, client: null, memberships: null, tempPassword: null });
     this.s.workspace.set(emptyWorkspace(this.s.workspace.get().orgId));
   }
@@ -142,8 +145,9 @@ export class RootController {
   reload(): void {
     this.restartSlowTimer();
     void this.loadAccount();
-    if (this.ws) void this.ws.loadProfile();
-    else this.openWorkspace();
+    const ws = this.host.session;
+    if (ws) void ws.loadProfile();
+    else void this.host.open();
   }
 
   private loadAccount(): Promise<void> {
@@ -157,18 +161,14 @@ export class RootController {
     });
   }
 
-  private startFailure(err: unknown, kind: BootError['kind']): void {
-    startFailure(this.s, err, kind);
-  }
-
   // ----- workspace -----
 
   private chooseWorkspace(orgId: string | null): void {
-    if (orgId === this.s.workspace.get().orgId && this.ws) return;
-    this.dropWorkspaceSession();
+    if (orgId === this.s.workspace.get().orgId && this.host.session) return;
+    this.host.drop();
     this.s.workspace.set(emptyWorkspace(orgId));
     this.s.boot.patch({ error: null });
-    this.openWorkspace();
+    void this.host.open();
   }
 
   /**
@@ -176,75 +176,14 @@ export class RootController {
    * There once a workspace has been opened.
    */
   get queries(): QueryClient {
-    if (!this.rt) throw new Error('no workspace opened yet');
-    return this.rt.qc;
+    const qc = this.host.queryClient;
+    if (!qc) throw new Error('no workspace opened yet');
+    return qc;
   }
 
-  private loadRuntime(): Promise<typeof import('./runtime')> {
-    this.runtimeModule ??= (this.d.loadRuntime ?? (() => import('./runtime')))();
-    return this.runtimeModule;
-  }
-
-  /** Step 4: a new workspace client drops what was shown and starts its own loads. */
-  private openWorkspace(): void {
-    void this.openWorkspaceWhenLoaded();
-  }
-
-  private async openWorkspaceWhenLoaded(): Promise<void> {
-    const { client, session } = this.s.account.get();
-    const { orgId } = this.s.workspace.get();
-    if (!client || !session || !orgId || this.ws || this.opening === orgId) return;
-    this.opening = orgId;
-    let loaded: [typeof import('./runtime'), WorkspaceClient];
-    try {
-      loaded = await Promise.all([this.loadRuntime(), client.org(orgId)]);
-    } catch (err) {
-      // the code could not be fetched: told like any failure without an answer
-      this.runtimeModule = null;
-      if (!this.s.workspace.get().profile) this.startFailure(err, 'offline');
-      return;
-    } finally {
-      this.opening = null;
-    }
-    // the account or the workspace may have changed while the code loaded
-    if (this.ws || this.s.account.get().client !== client || this.s.workspace.get().orgId !== orgId) return;
-    const [runtime, wc] = loaded;
-    this.rt ??= runtime.startRuntime(this.d.stores.cache, () => this.s.account.get().session?.userId ?? null);
-    this.rt.setOnline(this.online());
-    this.s.workspace.set({ ...emptyWorkspace(orgId), client: wc });
-    this.s.notices.set(emptyNotices());
-    this.ws = new runtime.WorkspaceSession(wc, orgId, session.userId, {
-      stores: this.s,
-      qc: this.queries,
-      settings: this.d.stores.settings,
-      cache: this.d.stores.cache,
-      bridge: this.d.bridge,
-      toast: this.toast,
-      now: this.now,
-      timers: this.timers,
-      visible: this.d.visible ?? (() => true),
-      onStartFailure: (err, kind) => this.startFailure(err, kind),
-    });
-    this.s.workspace.patch({ queries: this.ws.queries });
-    this.ws.start();
-  }
-
-  /**
-   * Texts, focus and jobs for the conversation of the open workspace; they wait while none is shown.
-   * A new workspace gets a new port, so nothing asked in one is ever sent into another's books.
-   */
+  /** Texts, focus and jobs for the conversation of the open workspace. */
   get conversationPort(): ConversationPort {
-    return this.port;
-  }
-
-  /** Ends the workspace's loads and forgets what it answered; its offline copy stays. */
-  private dropWorkspaceSession(): void {
-    if (this.ws) {
-      this.rt?.qc.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
-      this.port = createConversationPort();
-    }
-    this.ws?.stop();
-    this.ws = null;
+    return this.host.conversationPort;
   }
 
   /** The picker's choice: stored, then opened. */
@@ -269,7 +208,7 @@ export class RootController {
     await client.account.changePassword(current, next);
     this.s.account.patch({ tempPassword: null });
     this.s.boot.patch({ error: null });
-    this.dropWorkspaceSession();
+    this.host.drop();
     this.s.workspace.set(emptyWorkspace(this.s.workspace.get().orgId));
     this.reload();
     this.toast.show('Sandi baru tersimpan. Selamat bekerja!');
@@ -278,7 +217,7 @@ export class RootController {
   /** From the account tab: back to the picker. */
   switchWorkspace(): void {
     this.d.stores.settings.setOrg(null);
-    this.dropWorkspaceSession();
+    this.host.drop();
     this.s.workspace.set(emptyWorkspace());
     this.setTab('papan');
   }
@@ -286,10 +225,10 @@ export class RootController {
   async signOut(): Promise<void> {
     const { client, session } = this.s.account.get();
     if (session) this.d.stores.cache.clear(session.userId);
-    this.rt?.qc.clear();
+    this.host.forgetAnswers();
     await client?.logout();
     this.d.stores.settings.setOrg(null);
-    this.dropWorkspaceSession();
+    this.host.drop();
     this.s.boot.patch({ error: null });
     this.s.workspace.set(emptyWorkspace());
     this.sessionChanged(null);
@@ -344,7 +283,7 @@ export class RootController {
   /** Coming back to a notice view that stayed current: what arrived meanwhile is seen now. */
   private seeShownNotices(): void {
     const n = this.s.notices.get();
-    if (n.unread > 0 && this.ws?.noticesShowing()) this.markNoticesSeen(n.recent[0]?.at ?? null);
+    if (n.unread > 0 && this.host.session?.noticesShowing()) this.markNoticesSeen(n.recent[0]?.at ?? null);
   }
 
   setTheme(theme: Theme): void {
@@ -359,17 +298,16 @@ export class RootController {
 
   /** Opening the notice conversation, or reading it, marks everything seen. */
   markNoticesSeen(at: string | null): void {
-    this.ws?.markSeen(at);
+    this.host.session?.markSeen(at);
   }
 
   reloadTasks(): void {
-    void this.ws?.loadTasks();
+    void this.host.session?.loadTasks();
   }
 
   /** The home board's pins are read again, by whoever shows them. */
   reloadBoard(): void {
-    const { orgId } = this.s.workspace.get();
-    if (orgId) void this.rt?.qc.invalidateQueries({ queryKey: sectionKey(orgId, 'pins') });
+    this.host.reloadBoard();
   }
 
   // ----- derived -----
@@ -377,9 +315,8 @@ export class RootController {
   private afterChange(): void {
     const boot = this.s.boot.get();
     const ws = this.s.workspace.get();
-    const net = this.s.net.get();
-    const online = net.phoneOnline && net.serviceReachable;
-    this.rt?.setOnline(online);
+    const online = this.online();
+    this.host.setOnline(online);
     const shown = ws.profile !== null;
     this.retry.setActive(
       (boot.error !== null && !shown && retryable(boot.error.kind)) ||
@@ -398,7 +335,7 @@ export class RootController {
   private reconnected(): void {
     if (this.s.workspace.get().staleSince) this.reload();
     // the list only, even when just read: the open conversation stays as it is
-    if (this.ws) void this.conversations.reloadList();
+    if (this.host.session) void this.conversations.reloadList();
     this.s.net.patch({ reconnected: true });
     if (this.reconnectHandle) this.timers.clearTimeout(this.reconnectHandle);
     this.reconnectHandle = this.timers.setTimeout(
@@ -426,13 +363,13 @@ export class RootController {
     this.convs ??= new ConversationActions({
       stores: this.s,
       settings: this.d.stores.settings,
-      queries: () => this.rt?.qc ?? null,
+      queries: () => this.host.queryClient,
       toast: this.toast,
       timers: this.timers,
       now: this.now,
       setTab: (tab) => this.setTab(tab),
       markSeen: (at) => this.markNoticesSeen(at),
-      loadBrief: () => void this.ws?.loadBrief(),
+      loadBrief: () => void this.host.session?.loadBrief(),
       focusComposer: () => this.conversationPort.focus(),
     });
     return this.convs;
