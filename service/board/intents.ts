@@ -1,5 +1,5 @@
 import { jakartaDate } from '../clock';
-import type { Answer, Answerer, AnswerRegistry } from '../vela/types';
+import type { Answer, Answerer, AnswerRegistry, AskInput } from '../vela/types';
 import { cashlineCard, forecast, forecastText } from './cashline';
 import { receivablesOf } from './figures';
 import { overdueInvoices, remindersCard } from './reminders';
@@ -72,6 +72,21 @@ function narrowed(view: View, branchId: string | null): View {
   return branch ? { ...view, branches: [branch], branchIds: [branch.id] } : view;
 }
 
+/**
+ * "berapa piutang semuanya", "piutang Mbak Lina", "siapa yang utangnya paling besar" ask for a figure of
+ * what is owed; the assistant's query reader answers those, not the reminder list.
+ */
+function asksFigure(t: string, input: AskInput): boolean {
+  if (
+    any(t, 'berapa', 'brp', 'total', 'semua', 'semuanya', 'seluruh', 'jumlah', 'paling', 'terbesar', 'rekap')
+  )
+    return true;
+  const names = input.db.prepare('SELECT name FROM customers WHERE org_id = ?').all(input.org.id) as Array<{
+    name: string;
+  }>;
+  return names.some((c) => c.name.trim().length >= 3 && t.includes(plain(c.name)));
+}
+
 /** "piutang", "tagihan pelanggan", "siapa yang belum bayar": overdue invoices with ready messages. */
 export const remindersIntent: Answerer = (text, input) => {
   const t = plain(text);
@@ -87,7 +102,7 @@ export const remindersIntent: Answerer = (text, input) => {
       'tagih',
       'ingatkan pelanggan',
     ) || any(t, 'pengingat tagihan', 'tagihan lewat', 'tagihan jatuh tempo');
-  if (!asks) return null;
+  if (!asks || asksFigure(t, input)) return null;
   const view = narrowed(viewOf(input.db, input.org, input.member), input.branchId);
   if (!view.usable('dana')) return noRight('Daftar piutang');
   const today = jakartaDate(input.now);

@@ -15,6 +15,8 @@ export interface Chart {
   tax: string;
   capital: string;
   sales: string;
+  /** income that is not a sale (rent of a shelf, a refund received) */
+  otherIncome: string;
   hpp: string;
   shrink: string;
   expense: Record<ExpenseCategory, string>;
@@ -57,6 +59,7 @@ export function loadChart(db: Db, orgId: string): Chart {
     tax: need(CODE.tax),
     capital: need(CODE.capital),
     sales: need(CODE.sales),
+    otherIncome: need(CODE.otherIncome),
     hpp: need(CODE.hpp),
     shrink: need(CODE.shrink),
     expense,

@@ -15,6 +15,7 @@ export const CODE = {
   tax: '2201',
   capital: '3101',
   sales: '4101',
+  otherIncome: '4201',
   hpp: '5101',
   shrink: '5102',
 } as const;
@@ -57,6 +58,13 @@ const FIXED: Array<{ code: string; name: string; biz: string; kind: Kind; sub: s
   { code: CODE.tax, name: 'Utang pajak', biz: 'Pajak yang harus dibayar', kind: 'liability', sub: 'tax' },
   { code: CODE.capital, name: 'Modal pemilik', biz: 'Uang pemilik', kind: 'equity', sub: 'capital' },
   { code: CODE.sales, name: 'Penjualan', biz: 'Penjualan', kind: 'income', sub: 'revenue' },
+  {
+    code: CODE.otherIncome,
+    name: 'Pendapatan lain-lain',
+    biz: 'Pemasukan di luar penjualan',
+    kind: 'income',
+    sub: 'other',
+  },
   { code: CODE.hpp, name: 'HPP', biz: 'Harga pokok penjualan', kind: 'expense', sub: 'cogs' },
   {
     code: CODE.shrink,

@@ -38,6 +38,7 @@ describe('a workspace made at sign-up', () => {
     join(h.db, orgId, addUser(h.db, { name: 'Budi Santoso', email: 'budi@warung.id' }), 'staff');
     const asks: Record<string, string> = {
       expense: 'catat beli gas 5rb tunai',
+      income: 'catat terima uang sewa etalase 30rb ke kas Pusat',
       'cash-move': 'pindahkan kas 50rb dari Pusat ke bank',
       'stock-report': 'lapor stok gula sudah habis',
       task: 'minta @Budi laporan stok jam 5',
@@ -63,7 +64,11 @@ describe('a workspace made at sign-up', () => {
     const journal = h.db
       .prepare('SELECT source_type FROM journal_entries WHERE org_id = ? ORDER BY id')
       .all(orgId);
-    expect(journal).toEqual([{ source_type: 'expense' }, { source_type: 'transfer' }]);
+    expect(journal).toEqual([
+      { source_type: 'expense' },
+      { source_type: 'income' },
+      { source_type: 'transfer' },
+    ]);
   });
 
   it('has a till for each of its branches', async () => {

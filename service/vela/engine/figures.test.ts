@@ -31,7 +31,9 @@ describe('sales', () => {
     });
     expect(figure(a).trend?.points).toHaveLength(7);
     expect(a.pin).toBe(true);
-    expect(a.understood).toBeUndefined();
+    expect(a.understood).toBe('Penjualan hari ini');
+    expect(a.source).toBeUndefined();
+    expect(figure(a).read).toBe('Penjualan · hari ini · semua cabang');
     // yesterday until the same hour: the 08.00 sale only, the void one left out
     expect(a.text).toContain('Kemarin sampai jam yang sama Rp200.000');
   });
@@ -202,8 +204,9 @@ describe('tasks, follow-ups and the rest', () => {
     const a = ask('owner', 'kalau kemarin?', { previous: 'Laba bulan ini' });
     expect(a).toMatchObject({ source: 'lanjutan', understood: 'Laba kemarin' });
     expect(figure(a).label).toMatch(/^(Laba|Rugi) kemarin$/);
+    // after a ranking of branches, a branch alone asks for that branch's own figure
     const b = ask('owner', 'kalau cabang Depok?', { previous: 'Cabang mana paling ramai hari ini?' });
-    expect(list(b).title).toBe('Cabang paling ramai hari ini');
+    expect(figure(b)).toMatchObject({ label: 'Penjualan hari ini', value: 70_000 });
     expect(figure(ask('owner', 'kalau kemarin?'))).toMatchObject({ label: 'Penjualan kemarin' });
   });
 

@@ -1,49 +1,38 @@
 import type { Answer, Answerer, AnswerRegistry, AskInput, PlanKind } from '../types';
 import { type Ctx, makeCtx } from './context';
 import { followUp } from './followUp';
-import { busiest } from './intents/branches';
+import { isCommand } from './intents/command';
 import type { Intent } from './intents/common';
 import { fallback } from './intents/fallback';
 import { giveTaskIntent } from './intents/giveTask';
 import { greeting } from './intents/greeting';
 import { latest } from './intents/latest';
-import { cash, receivables } from './intents/money';
 import { moveCashIntent } from './intents/moveCash';
 import { myTasks } from './intents/myTasks';
-import { expenses, profit } from './intents/profit';
 import { profitWhy } from './intents/profitWhy';
 import { recordExpenseIntent } from './intents/recordExpense';
+import { recordIncomeIntent } from './intents/recordIncome';
 import { reportStockIntent } from './intents/reportStock';
-import { sales } from './intents/sales';
 import { cashMoveKind } from './plans/cashMove';
 import { expenseKind } from './plans/expense';
+import { incomeKind } from './plans/income';
 import { stockReportKind } from './plans/stockReport';
 import { taskKind } from './plans/task';
+import { answerQuestion } from './query';
 import { type Reading, read } from './reading';
 
 /**
- * Tried first. Writes come first, since their sentences hold figure words ("catat beli gas"),
- * and the narrower questions before the broad ones ("transaksi terakhir" before "penjualan").
+ * Writes, tried only for sentences in command form ("catat …", "tolong setor …"); money coming in
+ * before money going out, since "catat terima uang sewa" holds both kinds of words.
  */
-const NARROW: Intent[] = [
-  giveTaskIntent,
-  reportStockIntent,
-  moveCashIntent,
-  recordExpenseIntent,
-  myTasks,
-  profitWhy,
-  busiest,
-  latest,
-];
+const WRITES: Intent[] = [reportStockIntent, moveCashIntent, recordIncomeIntent, recordExpenseIntent];
 
-/**
- * Tried last, after the registered answerers: the home board's forecast, reminders and shop watch
- * answer "piutang" better than the plain list does.
- */
-const BROAD: Intent[] = [receivables, cash, profit, expenses, sales, greeting];
+/** Named answers that are not figures of a query: tasks, the profit explanation, the latest invoices. */
+const NAMED: Intent[] = [myTasks, profitWhy, latest];
 
 export const planKinds: Record<string, PlanKind> = {
   [expenseKind.kind]: expenseKind,
+  [incomeKind.kind]: incomeKind,
   [cashMoveKind.kind]: cashMoveKind,
   [stockReportKind.kind]: stockReportKind,
   [taskKind.kind]: taskKind,
@@ -56,31 +45,37 @@ export interface Vela extends AnswerRegistry {
   planKinds: Record<string, PlanKind>;
 }
 
-export function createVela(): Vela {
-  let intents = [...NARROW, ...BROAD];
-  const added: Intent[] = [];
-
-  function firstAnswer(ctx: Ctx, r: Reading): Answer | null {
-    for (const intent of intents) {
-      r.fuzzy = false;
-      const answer = intent.match(r, ctx);
-      if (answer) return answer;
-    }
-    return null;
+function first(list: Intent[], ctx: Ctx, r: Reading): Answer | null {
+  for (const intent of list) {
+    r.fuzzy = false;
+    const answer = intent.match(r, ctx);
+    if (answer) return answer;
   }
+  return null;
+}
 
+export function createVela(): Vela {
+  const added: Intent[] = [];
   return {
     planKinds,
     addAnswerers(answerers: Answerer[]) {
-      for (const fn of answerers) {
+      for (const fn of answerers)
         added.push({ name: fn.name || 'added', match: (r, ctx) => fn(r.text, ctx.input) });
-      }
-      intents = [...NARROW, ...added, ...BROAD];
     },
     understand(input) {
       const ctx = makeCtx(input);
       const r = read(input.text, ctx);
-      return firstAnswer(ctx, r) ?? followUp(ctx, r, (again) => firstAnswer(ctx, again)) ?? fallback(ctx, r);
+      // a task for a colleague is named by the "@": it needs no verb up front
+      const write = first([giveTaskIntent], ctx, r) ?? (isCommand(r.text) ? first(WRITES, ctx, r) : null);
+      if (write) return write;
+      return (
+        first(NAMED, ctx, r) ??
+        first(added, ctx, r) ??
+        answerQuestion(ctx, r.text, input.previous) ??
+        followUp(ctx, r, (again) => answerQuestion(ctx, again.text)) ??
+        first([greeting], ctx, r) ??
+        fallback(ctx, r)
+      );
     },
   };
 }

@@ -241,9 +241,14 @@ describe('stock report plan', () => {
   it.each([
     ['lapor stok gula sudah habis', 'gula', 'habis'],
     ['lapor stok tepung terigu', 'tepung terigu', 'hampir habis'],
-    ['stok keju menipis', 'keju', 'hampir habis'],
+    ['tolong laporkan stok keju menipis', 'keju', 'hampir habis'],
   ])('%s', (text, item, condition) => {
     expect(draftOf('cashier', text).data).toMatchObject({ item, condition });
+  });
+
+  it('reads a sentence about stock without a verb up front as a question, never a report', () => {
+    for (const text of ['stok keju menipis', 'stok apa yang hampir habis', 'berapa stok keju?'])
+      expect(understand(askInput(fx, 'cashier', text)).plan, text).toBeUndefined();
   });
 });
 

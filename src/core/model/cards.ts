@@ -42,7 +42,12 @@ export interface Plan {
   status: PlanStatus | (string & {});
 }
 
-export interface FigureCard {
+/** How Vela read the question, in one line ("Penjualan · QRIS · hari ini · semua cabang"). */
+interface ReadLine {
+  read?: string;
+}
+
+export interface FigureCard extends ReadLine {
   type: 'figure';
   label: string;
   value: number;
@@ -55,7 +60,7 @@ export interface FigureCard {
   link?: string;
 }
 
-export interface ListCard {
+export interface ListCard extends ReadLine {
   type: 'list';
   title: string;
   rows: CardRow[];

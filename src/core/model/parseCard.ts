@@ -92,6 +92,7 @@ function figure(o: Json): FigureCard {
     rows: rows(o.rows),
     note: text(o.note),
     link: optText(o.link),
+    read: optText(o.read),
   };
 }
 
@@ -198,6 +199,7 @@ export function parseCard(raw: unknown): Card {
         download: downloadPiece(o.download) ?? undefined,
         action: action(o.action),
         link: optText(o.link),
+        read: optText(o.read),
       };
     case 'confirm':
       return confirm(o);

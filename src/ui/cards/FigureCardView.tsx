@@ -5,7 +5,7 @@ import styles from './Card.module.css';
 import { CardRows } from './CardRows';
 import figureStyles from './FigureCard.module.css';
 import { compareLine, figureValueText, isLoss } from './figure';
-import { NoteLine } from './NoteLine';
+import { NoteLine, ReadLine } from './NoteLine';
 import { Sparkline } from './Sparkline';
 import { WebLink } from './WebLink';
 
@@ -13,6 +13,7 @@ export function FigureCardView({ card, actions }: { card: FigureCard; actions: C
   return (
     <div className={styles.card}>
       <p className={styles.head}>{card.label}</p>
+      <ReadLine read={card.read} />
       <div className={figureStyles.figure}>
         <p className={figureStyles.value} data-tone={isLoss(card.label) ? 'loss' : undefined}>
           {figureValueText(card.value, card.unit)}

@@ -4,7 +4,7 @@ import type { CardActions } from './actions';
 import styles from './Card.module.css';
 import { CardRows } from './CardRows';
 import { isAppLink } from './links';
-import { NoteLine } from './NoteLine';
+import { NoteLine, ReadLine } from './NoteLine';
 import { useInFlight } from './useInFlight';
 import { WebLink } from './WebLink';
 
@@ -17,6 +17,7 @@ export function ListCardView({ card, actions }: { card: ListCard; actions: CardA
   return (
     <div className={styles.card}>
       <p className={styles.head}>{card.title}</p>
+      <ReadLine read={card.read} />
       <CardRows rows={card.rows} />
       <NoteLine note={card.note} />
       {download && save && (

@@ -10,3 +10,9 @@ export function NoteLine({ note }: { note: string | undefined }) {
     </p>
   );
 }
+
+/** What Vela read the question as, so a misreading shows at a glance. */
+export function ReadLine({ read }: { read: string | undefined }) {
+  if (!read?.trim()) return null;
+  return <p className={styles.read}>{read}</p>;
+}

@@ -19,6 +19,21 @@ export function namedBranch(r: Reading, ctx: Ctx): { branch: Branch | null } | {
   return mine ? { branch: mine } : { refused: branchRefused(ctx, b.name) };
 }
 
+/** What a figure answer was asked for: the branch named (already checked) and whether a typo was forgiven. */
+export interface Asked {
+  branch: Branch | null;
+  fuzzy: boolean;
+}
+
+/** Marks an answer to a half-understood question with the sentence as Vela read it. */
+export function heardAs(answer: Answer, asked: Asked, sentence: string, filledIn: boolean): Answer {
+  if (asked.fuzzy || filledIn) {
+    answer.understood = sentence;
+    answer.source ??= 'perkiraan';
+  }
+  return answer;
+}
+
 /**
  * Marks an answer to a half-understood sentence (a typo forgiven, a period filled in) with the sentence
  * as Vela read it.

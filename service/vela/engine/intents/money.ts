@@ -5,18 +5,18 @@ import type { Ctx } from '../context';
 import { count, rp } from '../format';
 import { moneyInScope, receivablesInScope } from '../queries/money';
 import { scopeFor } from '../queries/scope';
-import { has, hasExact, type Reading } from '../reading';
-import { branchWords, dayMonth, heard, type Intent, namedBranch } from './common';
+import { type Asked, branchWords, dayMonth, heardAs } from './common';
 
 /** Money at hand now: every till the scope covers plus, for the whole business, the bank. */
-function cashAnswer(ctx: Ctx, r: Reading): Answer {
+export function cashAnswer(ctx: Ctx, asked: Asked, bankOnly = false): Answer {
   if (!ctx.usable('dana')) return noRight(ctx, 'Saldo kas dan bank');
-  const named = namedBranch(r, ctx);
-  if ('refused' in named) return named.refused;
+  const named = asked;
   const scope = scopeFor(ctx, named.branch);
   const accounts = moneyInScope(ctx.db, ctx.orgId, scope);
-  const counted = accounts.filter((a) => a.sub !== 'clearing');
-  const waiting = accounts.filter((a) => a.sub === 'clearing').reduce((s, a) => s + a.balance, 0);
+  const counted = accounts.filter((a) => (bankOnly ? a.sub === 'bank' : a.sub !== 'clearing'));
+  const waiting = bankOnly
+    ? 0
+    : accounts.filter((a) => a.sub === 'clearing').reduce((s, a) => s + a.balance, 0);
   const cash = counted.filter((a) => a.sub === 'cash').reduce((s, a) => s + a.balance, 0);
   const bank = counted.filter((a) => a.sub === 'bank').reduce((s, a) => s + a.balance, 0);
   const total = cash + bank;
@@ -59,16 +59,15 @@ function cashAnswer(ctx: Ctx, r: Reading): Answer {
   });
   const understood = `Uang tersedia${branchWords(ctx, named.branch)}`;
   const chips = chipsFor(ctx, ['Uang yang belum masuk', 'Pengeluaran bulan ini', 'Penjualan hari ini']);
-  return heard({ text, cards: [card], chips, pin: true }, r, understood, false);
+  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, false);
 }
 
 const SHOWN = 10;
 
 /** Money customers still owe, earliest due first, overdue ones marked. */
-function receivablesAnswer(ctx: Ctx, r: Reading): Answer {
+export function receivablesAnswer(ctx: Ctx, asked: Asked): Answer {
   if (!ctx.usable('dana')) return noRight(ctx, 'Daftar piutang');
-  const named = namedBranch(r, ctx);
-  if ('refused' in named) return named.refused;
+  const named = asked;
   const scope = scopeFor(ctx, named.branch);
   const open = receivablesInScope(ctx.db, ctx.orgId, scope, ctx.today);
   const total = open.reduce((s, i) => s + i.outstanding, 0);
@@ -107,33 +106,5 @@ function receivablesAnswer(ctx: Ctx, r: Reading): Answer {
         });
   const understood = `Uang yang belum masuk${branchWords(ctx, named.branch)}`;
   const chips = chipsFor(ctx, ['Uang tersedia berapa', 'Penjualan hari ini']);
-  return heard({ text, cards: [card], chips, pin: true }, r, understood, false);
+  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, false);
 }
-
-export const receivables: Intent = {
-  name: 'piutang',
-  match(r, ctx) {
-    const owed =
-      hasExact(
-        r,
-        'belum masuk',
-        'belum bayar',
-        'belum dibayar',
-        'belum lunas',
-        'belum ditagih',
-        'utang pelanggan',
-      ) || has(r, 'piutang', 'tagihan pelanggan');
-    return owed ? receivablesAnswer(ctx, r) : null;
-  },
-};
-
-export const cash: Intent = {
-  name: 'uang-tersedia',
-  match(r, ctx) {
-    if (hasExact(r, 'tutup kas', 'pindah', 'pindahkan', 'setor')) return null;
-    const money = hasExact(r, 'uang', 'kas', 'duit', 'dana') || has(r, 'saldo');
-    const asks = has(r, 'tersedia', 'saldo', 'sekarang', 'berapa', 'posisi', 'punya', 'sisa', 'total');
-    if (!money || !(asks || hasExact(r, 'ada', 'di bank'))) return null;
-    return cashAnswer(ctx, r);
-  },
-};

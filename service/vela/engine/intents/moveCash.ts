@@ -31,9 +31,13 @@ function moveCash(ctx: Ctx, r: Reading): Answer {
   const rest =
     r.text.slice(0, amount.start) + ' '.repeat(amount.end - amount.start) + r.text.slice(amount.end);
   const fromText = /(?<![\p{L}])dari\s+(.+?)(?=\s+ke\s|$)/iu.exec(rest)?.[1] ?? '';
-  const toText = /(?<![\p{L}])ke\s+(.+?)(?=\s+dari\s|$)/iu.exec(rest)?.[1] ?? '';
-  const from = endOf(ctx, fromText);
-  const to = endOf(ctx, toText);
+  const toPart = /(?<![\p{L}])ke\s+(.+?)(?=\s+dari\s|$)/iu.exec(rest);
+  const toText = toPart?.[1] ?? '';
+  // "setor kas Kemang 1 juta ke bank": without "dari", the till named elsewhere is where it leaves
+  const from = endOf(ctx, fromText || (toPart ? rest.replace(toPart[0], ' ') : rest));
+  const deposit = /(?<![\p{L}])setor(?:kan)?(?![\p{L}])/iu.test(r.text);
+  const to: MoneyEnd | { refused: Answer } | null =
+    endOf(ctx, toText) ?? (deposit && !toText ? { kind: 'bank' } : null);
   if (from && 'refused' in from) return from.refused;
   if (to && 'refused' in to) return to.refused;
   if (!from || !to) return textAnswer(`Dari kas mana ke kas mana? ${EXAMPLE}`);
@@ -72,7 +76,7 @@ export const moveCashIntent: Intent = {
       'kirim',
     );
     const money = hasExact(r, 'kas', 'uang', 'tunai');
-    if (!verb || !money || !hasExact(r, 'dari', 'ke')) return null;
+    if (!verb || !money || !hasExact(r, 'dari', 'ke', 'setor', 'setorkan')) return null;
     return moveCash(ctx, r);
   },
 };

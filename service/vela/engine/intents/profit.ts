@@ -6,16 +6,14 @@ import { rp, rpShort } from '../format';
 import { type Period, periodOf } from '../parse/period';
 import { profitOf } from '../queries/profit';
 import { scopeFor } from '../queries/scope';
-import { has, hasExact, type Reading } from '../reading';
-import { branchWords, heard, type Intent, namedBranch } from './common';
+import { type Asked, branchWords, heardAs } from './common';
 
 const SHARED_NOTE = 'Biaya bersama tanpa cabang (misalnya sewa kantor) hanya masuk hitungan seluruh usaha.';
 
 /** The profit figure of a period: sales, HPP and every expense, from the journal. */
-export function profitAnswer(ctx: Ctx, r: Reading, given: Period | null): Answer {
+export function profitAnswer(ctx: Ctx, asked: Asked, given: Period | null): Answer {
   if (!ctx.usable('laba')) return noRight(ctx, 'Angka laba');
-  const named = namedBranch(r, ctx);
-  if ('refused' in named) return named.refused;
+  const named = asked;
   const period = given ?? periodOf('bulan ini', ctx.now);
   const scope = scopeFor(ctx, named.branch);
   const cur = profitOf(ctx.db, ctx.orgId, scope, period);
@@ -75,14 +73,13 @@ export function profitAnswer(ctx: Ctx, r: Reading, given: Period | null): Answer
     ],
     understood,
   );
-  return heard({ text, cards: [card], chips, pin: true }, r, understood, given === null);
+  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, given === null);
 }
 
 /** The expense categories of a period, largest first. */
-export function expensesAnswer(ctx: Ctx, r: Reading, given: Period | null): Answer {
+export function expensesAnswer(ctx: Ctx, asked: Asked, given: Period | null): Answer {
   if (!ctx.usable('laba')) return noRight(ctx, 'Rincian pengeluaran');
-  const named = namedBranch(r, ctx);
-  if ('refused' in named) return named.refused;
+  const named = asked;
   const period = given ?? periodOf('bulan ini', ctx.now);
   const scope = scopeFor(ctx, named.branch);
   const { costs, expenses } = profitOf(ctx.db, ctx.orgId, scope, period);
@@ -111,25 +108,5 @@ export function expensesAnswer(ctx: Ctx, r: Reading, given: Period | null): Answ
         });
   const understood = `Pengeluaran ${period.label}${branchWords(ctx, named.branch)}`;
   const chips = chipsFor(ctx, ['Laba bulan ini', 'Kenapa laba turun?', 'Uang tersedia berapa'], understood);
-  return heard({ text, cards: [card], chips, pin: true }, r, understood, given === null);
+  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, given === null);
 }
-
-/** Profit by channel is not in the books the assistant reads yet. */
-const PER_CHANNEL = ['per saluran', 'per kanal', 'per channel'];
-
-export const profit: Intent = {
-  name: 'laba',
-  match(r, ctx) {
-    if (!has(r, 'laba', 'untung', 'keuntungan', 'rugi', 'kerugian', 'profit') || hasExact(r, ...PER_CHANNEL))
-      return null;
-    return profitAnswer(ctx, r, r.period);
-  },
-};
-
-export const expenses: Intent = {
-  name: 'pengeluaran',
-  match(r, ctx) {
-    if (!has(r, 'pengeluaran', 'biaya', 'beban', 'spending') && !hasExact(r, 'uang keluar')) return null;
-    return expensesAnswer(ctx, r, r.period);
-  },
-};

@@ -9,8 +9,7 @@ import { type Period, periodOf, spanDays } from '../parse/period';
 import { clockOf } from '../parse/time';
 import { salesPerBranch, salesPerDay, salesPerMethod, salesPerMonth, salesSum } from '../queries/sales';
 import { type Scope, scopeFor } from '../queries/scope';
-import { has, hasExact, type Reading } from '../reading';
-import { branchWords, dayMonth, heard, type Intent, METHOD_LABELS, namedBranch } from './common';
+import { type Asked, branchWords, dayMonth, heardAs, METHOD_LABELS } from './common';
 
 /** Daily points for a day (the week up to it) or a span up to two months; monthly beyond. */
 function trendOf(ctx: Ctx, scope: Scope, p: Period): NonNullable<FigureCard['trend']> {
@@ -38,10 +37,9 @@ function compareWords(pct: number | null, label: string, prev: number, cur: numb
 }
 
 /** The sales figure of a period for the scope the member may see. */
-export function salesAnswer(ctx: Ctx, r: Reading, periodGiven: Period | null): Answer {
+export function salesAnswer(ctx: Ctx, asked: Asked, periodGiven: Period | null): Answer {
   if (!ctx.usable('penjualan')) return noRight(ctx, 'Angka penjualan');
-  const named = namedBranch(r, ctx);
-  if ('refused' in named) return named.refused;
+  const named = asked;
   const period = periodGiven ?? periodOf('hari ini', ctx.now);
   const scope = scopeFor(ctx, named.branch);
   const { db, orgId } = ctx;
@@ -119,14 +117,5 @@ export function salesAnswer(ctx: Ctx, r: Reading, periodGiven: Period | null): A
     ],
     understood,
   );
-  return heard({ text, cards: [card], chips, pin: true }, r, understood, periodGiven === null);
+  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, periodGiven === null);
 }
-
-export const sales: Intent = {
-  name: 'penjualan',
-  match(r, ctx) {
-    if (!has(r, 'penjualan', 'jualan', 'omzet', 'omset', 'pendapatan', 'pemasukan') && !hasExact(r, 'sales'))
-      return null;
-    return salesAnswer(ctx, r, r.period);
-  },
-};

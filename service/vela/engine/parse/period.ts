@@ -120,6 +120,18 @@ export function periodOf(key: string, now: number): Period {
         previous: { from: before, to: before, label: WEEKDAY_NAMES[weekday(before)]! },
       };
     }
+    case 'lusa kemarin': {
+      const d = addDays(today, -2);
+      const before = addDays(d, -1);
+      return {
+        from: d,
+        to: d,
+        label: 'kemarin lusa',
+        running: false,
+        partial: false,
+        previous: { from: before, to: before, label: WEEKDAY_NAMES[weekday(before)]! },
+      };
+    }
     case 'minggu ini': {
       const prev = { from: addDays(monday, -7), to: addDays(today, -7) };
       return {
@@ -185,9 +197,11 @@ export function periodOf(key: string, now: number): Period {
 
 const MONTH_WORDS: Array<[string, number]> = [
   ...LONG_MONTH_NAMES.map((n, i): [string, number] => [n.toLowerCase(), i + 1]),
+  ...SHORT_MONTH_NAMES.map((n, i): [string, number] => [n.toLowerCase(), i + 1]).filter(
+    ([w]) => !LONG_MONTH_NAMES.some((l) => l.toLowerCase() === w),
+  ),
   ['agt', 8],
   ['okt', 10],
-  ['des', 12],
   ['sept', 9],
 ];
 
@@ -199,8 +213,59 @@ const FIXED: Array<[RegExp, string]> = [
   [/(?:bulan|bln)\s+(?:lalu|kemarin|kemaren)/u, 'bulan lalu'],
   [/(?:tahun|thn)\s+ini/u, 'tahun ini'],
   [/(?:tahun|thn)\s+(?:lalu|kemarin|kemaren)/u, 'tahun lalu'],
+  [/(?:kemarin|kemaren)\s+lusa|lusa\s+(?:kemarin|kemaren)/u, 'lusa kemarin'],
   [/kemarin|kemaren/u, 'kemarin'],
 ];
+
+/** One past business day, compared with the day before it (a named weekday: the same day a week before). */
+function dayPeriod(date: string, label: string, weekBefore: boolean, today: string): Period {
+  const before = addDays(date, weekBefore ? -7 : -1);
+  return {
+    from: date,
+    to: date,
+    label,
+    running: date === today,
+    partial: date === today,
+    previous: { from: before, to: before, label: spanLabel({ from: before, to: before }, today) },
+  };
+}
+
+const WEEKDAY_WORDS = WEEKDAY_NAMES.map((n) => n.toLowerCase());
+
+/** "tanggal 3", "tgl 3 Desember", "3 Des", "hari Senin", "Selasa": one day, the latest such day up to today. */
+function namedDays(lower: string, today: string): PeriodMatch[] {
+  const found: PeriodMatch[] = [];
+  const [ty, tm, td] = ymd(today);
+  const months = MONTH_WORDS.map(([w]) => w).join('|');
+  const dated = new RegExp(
+    `${EDGE_L}(?:(?:tanggal|tgl)\\s+(\\d{1,2})(?:\\s+(${months}))?|(\\d{1,2})\\s+(${months}))(?:\\s+(\\d{4}))?${EDGE_R}`,
+    'gu',
+  );
+  for (const m of lower.matchAll(dated)) {
+    const day = Number(m[1] ?? m[3]);
+    const word = m[2] ?? m[4];
+    const month = word ? MONTH_WORDS.find(([w]) => w === word)![1] : day <= td ? tm : tm === 1 ? 12 : tm - 1;
+    let year = m[5] ? Number(m[5]) : month < tm || (month === tm && day <= td) ? ty : ty - 1;
+    if (!word && !m[5] && month === 12 && tm === 1) year = ty - 1;
+    const date = dateOf(year, month, day);
+    if (day < 1 || day > 31 || date.slice(8, 10) !== String(day).padStart(2, '0') || date > today) continue;
+    const p = dayPeriod(date, spanLabel({ from: date, to: date }, today), false, today);
+    found.push({ ...p, start: m.index, end: m.index + m[0].length });
+  }
+  // "minggu" alone is the week; only "hari minggu" is the day
+  const days = new RegExp(
+    `${EDGE_L}(?:hari\\s+(${WEEKDAY_WORDS.join('|')})|(${WEEKDAY_WORDS.slice(1).join('|')}))${EDGE_R}`,
+    'gu',
+  );
+  for (const m of lower.matchAll(days)) {
+    const n = WEEKDAY_WORDS.indexOf(m[1] ?? m[2]!);
+    const back = (weekday(today) - n + 7) % 7;
+    const date = addDays(today, -back);
+    const label = `${WEEKDAY_NAMES[n]} ${spanLabel({ from: date, to: date }, today)}`;
+    found.push({ ...dayPeriod(date, label, true, today), start: m.index, end: m.index + m[0].length });
+  }
+  return found;
+}
 
 const EDGE_L = '(?<![\\p{L}\\p{N}])';
 const EDGE_R = '(?![\\p{L}\\p{N}])';
@@ -229,6 +294,7 @@ export function findPeriod(text: string, now: number): PeriodMatch | null {
     const p = monthPeriod(year, month, `${LONG_MONTH_NAMES[month - 1]} ${year}`, today);
     found.push({ ...p, start: m.index, end: m.index + m[0].length });
   }
+  found.push(...namedDays(lower, today));
   // earliest first; at the same place the longer phrase ("bulan kemarin" over "kemarin")
   found.sort((a, b) => a.start - b.start || b.end - a.end);
   return found[0] ?? null;

@@ -1,0 +1,407 @@
+/**
+ * The reader: a question becomes a query over the books in three steps. Tokenise (normalised words, the
+ * period and branches cut out), recognise slots (names of the books, then the grammar's own words:
+ * measure, slicing, ranking, way of paying), and settle the query from the slots.
+ */
+
+import type { Branch } from '../../../orgs/store';
+import type { Ctx } from '../context';
+import { findBranches } from '../parse/branch';
+import { findPeriod, type PeriodMatch } from '../parse/period';
+import { nearWord } from '../parse/words';
+import { findNames, type Lexicon, type NameHit } from './lexicon';
+import { type DimKey, type Entity, emptyQuery, type MeasureKey, type Method, type Query } from './model';
+import { FILLER, normalise, stem } from './words';
+
+/** Words that name a measure; the settle step weighs them against each other. */
+const MEASURE_WORDS: Record<string, string> = {
+  penjualan: 'sales',
+  jualan: 'sales',
+  omzet: 'sales',
+  pendapatan: 'sales',
+  pemasukan: 'sales',
+  sales: 'sales',
+  belanja: 'sales',
+  nota: 'count',
+  transaksi: 'count',
+  struk: 'count',
+  invoice: 'count',
+  faktur: 'count',
+  rata: 'average',
+  terjual: 'qty',
+  laku: 'qty',
+  laris: 'qty',
+  terlaris: 'qty',
+  terlaku: 'qty',
+  porsi: 'qty',
+  laba: 'profit',
+  untung: 'profit',
+  keuntungan: 'profit',
+  profit: 'profit',
+  rugi: 'profit',
+  kerugian: 'profit',
+  kotor: 'gross',
+  margin: 'gross',
+  hpp: 'hpp',
+  pokok: 'hpp',
+  biaya: 'expenses',
+  pengeluaran: 'expenses',
+  ongkos: 'expenses',
+  beban: 'expenses',
+  piutang: 'receivables',
+  utang: 'debt',
+  utangnya: 'debt',
+  tagihan: 'debt',
+  saldo: 'cash',
+  kas: 'cash',
+  rekening: 'cash',
+  uang: 'money',
+  stok: 'stock',
+  persediaan: 'stock',
+  habis: 'low',
+  menipis: 'low',
+  minimum: 'low',
+  restock: 'low',
+};
+
+/** Words that slice the figure, after "per"/"tiap" or as the subject of a ranking. */
+const DIM_WORDS: Record<string, DimKey> = {
+  cabang: 'branch',
+  outlet: 'branch',
+  gerai: 'branch',
+  produk: 'product',
+  menu: 'product',
+  barang: 'product',
+  item: 'product',
+  kategori: 'category',
+  pelanggan: 'customer',
+  pembeli: 'customer',
+  pemasok: 'supplier',
+  metode: 'method',
+  pembayaran: 'method',
+  hari: 'day',
+  harian: 'day',
+  jam: 'hour',
+};
+
+const PER = new Set(['per', 'tiap', 'setiap', 'masing', 'berdasarkan', 'menurut', 'dirinci', 'rincian']);
+const MOST = new Set([
+  'banyak',
+  'besar',
+  'ramai',
+  'rame',
+  'tinggi',
+  'gede',
+  'sering',
+  'top',
+  'mahal',
+  'laku',
+  'laris',
+  'untung',
+  'sibuk',
+]);
+const LEAST = new Set(['sepi', 'sedikit', 'jarang', 'kecil', 'rendah', 'kurang', 'murah', 'buruk']);
+const TER_MOST = new Set([
+  'terlaris',
+  'terlaku',
+  'terbanyak',
+  'terbesar',
+  'tertinggi',
+  'teramai',
+  'terbaik',
+  'tersering',
+  'terlaku',
+]);
+const TER_LEAST = new Set(['tersepi', 'tersedikit', 'terkecil', 'terendah', 'terjarang', 'terburuk']);
+const RANKING = new Set(['ranking', 'peringkat', 'urutan', 'rangking', 'top']);
+const METHODS: Record<string, Method> = {
+  qris: 'QRIS',
+  tunai: 'CASH',
+  transfer: 'BANK',
+  debit: 'BANK',
+  kredit: 'UNPAID',
+  tempo: 'UNPAID',
+};
+/** Words after which a name must follow: what follows them and is not known is a filter not understood. */
+const MARKERS: Record<string, string> = {
+  lewat: 'cara bayar',
+  pakai: 'cara bayar',
+  kategori: 'kategori',
+  pelanggan: 'pelanggan',
+  pemasok: 'pemasok',
+  cabang: 'cabang',
+  outlet: 'cabang',
+  produk: 'produk',
+  menu: 'produk',
+  stok: 'produk',
+};
+
+/** Every word the grammar owns, so that a name never starts on one of them alone. */
+export const GRAMMAR_WORDS: ReadonlySet<string> = new Set([
+  ...Object.keys(MEASURE_WORDS),
+  ...Object.keys(DIM_WORDS),
+  ...PER,
+  ...MOST,
+  ...LEAST,
+  ...TER_MOST,
+  ...TER_LEAST,
+  ...RANKING,
+  ...Object.keys(METHODS),
+  ...Object.keys(MARKERS),
+  'paling',
+  'cara',
+  'bayar',
+  'dibayar',
+  'lunas',
+  'masuk',
+  'bank',
+  'harga',
+  'bersih',
+  'tersedia',
+  'ke',
+  'bawah',
+  'hampir',
+  'mau',
+  'berapa',
+  'apa',
+  'siapa',
+  'mana',
+]);
+
+export type Read =
+  | { kind: 'query'; q: Query; unknown: Unknown | null; said: Said }
+  | { kind: 'names'; hits: NameHit[]; q: Query; said: Said }
+  | { kind: 'refused'; branch: Branch }
+  | null;
+
+/** What the sentence held besides its measure: enough to tell a follow-up from a new question. */
+export interface Said {
+  measure: boolean;
+  period: PeriodMatch | null;
+  names: boolean;
+  method: boolean;
+  group: boolean;
+  /** Words read as nothing at all (not padding, not grammar, not a name). */
+  rest: string[];
+}
+
+/** Words that stood where a name of the books belongs, but name nothing we know. */
+export interface Unknown {
+  words: string;
+  /** What kind of name was expected ("cara bayar", "produk", …). */
+  as: string;
+}
+
+interface Token {
+  word: string;
+  start: number;
+  end: number;
+  /** Read already: part of the period, a branch, a name or a grammar word. */
+  used: boolean;
+}
+
+function tokens(text: string, cut: Array<{ start: number; end: number }>): Token[] {
+  const out: Token[] = [];
+  for (const m of text.matchAll(/[\p{L}\p{N}]+/gu)) {
+    const start = m.index;
+    const end = start + m[0].length;
+    out.push({ word: m[0], start, end, used: cut.some((c) => start < c.end && c.start < end) });
+  }
+  return out;
+}
+
+const isWord = (w: string) => GRAMMAR_WORDS.has(w) || FILLER.has(w);
+
+/** The sentence read into a query, or null when it asks nothing of the books. */
+export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
+  const norm = normalise(text);
+  const period = findPeriod(norm, ctx.now);
+  const named = findBranches(norm, ctx.allBranches);
+  for (const b of named)
+    if (!ctx.branches.some((x) => x.id === b.branch.id))
+      return { kind: 'refused', branch: b.branch as Branch };
+  const toks = tokens(norm, [...(period ? [period] : []), ...named]);
+  for (const t of toks) t.word = stem(t.word, isWord);
+
+  let typo = false;
+  const free = toks.map((t) => (t.used ? '' : t.word));
+  const hits = findNames(lex, free, GRAMMAR_WORDS);
+  for (const h of hits) for (let i = h.start; i < h.end; i++) toks[i]!.used = true;
+
+  // a measure word typed with a slip ("pejnualan") is still that word
+  for (const t of toks) {
+    if (t.used || isWord(t.word) || t.word.length < 5) continue;
+    const near = Object.keys(MEASURE_WORDS).find((k) => k.length >= 5 && nearWord(t.word, k));
+    if (near) {
+      t.word = near;
+      typo = true;
+    }
+  }
+
+  const has = (...ws: string[]) => toks.some((t) => !t.used && ws.includes(t.word));
+  const at = (i: number) => (toks[i] && !toks[i]!.used ? toks[i]!.word : '');
+  const found = new Set<string>();
+  for (const t of toks) if (!t.used && MEASURE_WORDS[t.word]) found.add(MEASURE_WORDS[t.word]!);
+
+  const q = emptyQuery('sales');
+  q.period = period;
+  q.branches = named.map((b) => ctx.branches.find((x) => x.id === b.branch.id)!);
+  q.fuzzy = typo || named.some((b) => b.fuzzy) || hits.some((h) => h.fuzzy);
+
+  // the way of paying
+  for (const t of toks) if (!t.used && METHODS[t.word]) q.method = METHODS[t.word]!;
+  if (!q.method && /(?:lewat|pakai|dengan|secara) bank/u.test(norm)) q.method = 'BANK';
+
+  // ranking
+  const most = toks.some(
+    (t, i) => !t.used && (TER_MOST.has(t.word) || (t.word === 'paling' && MOST.has(at(i + 1)))),
+  );
+  const least = toks.some(
+    (t, i) => !t.used && (TER_LEAST.has(t.word) || (t.word === 'paling' && LEAST.has(at(i + 1)))),
+  );
+  const ranked = most || least || has(...RANKING) || (has('paling') && has('apa', 'mana', 'siapa'));
+  if (ranked) {
+    const n = toks.find((t) => !t.used && /^\d{1,2}$/u.test(t.word));
+    q.rank = { dir: least && !most ? 'asc' : 'desc', n: n ? Number(n.word) : null };
+    if (n) n.used = true;
+  }
+  if (has('sering')) q.by = 'count';
+  if (has('omzet', 'penjualan', 'nilai', 'rupiah', 'uang', 'belanja') && q.rank) q.by = 'sales';
+
+  // slicing: after "per"/"tiap", or the subject of a ranking ("menu apa paling laku", "jam ramai")
+  const dimAt = (i: number): DimKey | null => {
+    const w = at(i);
+    if (w === 'cara' && at(i + 1) === 'bayar') return 'method';
+    if (w === 'hari' && (at(i + 1) === 'apa' || at(i + 1) === 'dalam')) return 'weekday';
+    return DIM_WORDS[w] ?? null;
+  };
+  let perWord: string | null = null;
+  toks.forEach((t, i) => {
+    if (t.used || q.group) return;
+    if (PER.has(t.word)) {
+      q.group = dimAt(i + 1) ?? dimAt(i + 2);
+      const next = at(i + 1);
+      if (!q.group && next && !isWord(next)) perWord = next;
+    }
+  });
+  if (!q.group && has('harian')) q.group = 'day';
+  if (!q.group && (has('ramai', 'rame', 'sibuk', 'sepi') || q.rank)) {
+    if (has('jam')) q.group = 'hour';
+    else if (toks.some((t, i) => !t.used && t.word === 'hari' && at(i + 1) === 'apa')) q.group = 'weekday';
+  }
+  if (!q.group && q.rank) {
+    for (let i = 0; i < toks.length && !q.group; i++) q.group = dimAt(i);
+    if (!q.group && (has('nota', 'transaksi', 'struk') || (found.has('sales') && has('besar'))))
+      q.group = 'invoice';
+    if (!q.group && has('siapa')) q.group = found.has('debt') || found.has('receivables') ? 'customer' : null;
+  }
+
+  // names: several products sharing a word are summed; names of different kinds are asked about
+  let mixed: NameHit[] = [];
+  for (const h of hits) {
+    const kinds = new Set(h.entities.map((e) => e.kind));
+    if (kinds.size > 1) {
+      mixed.push(h);
+      continue;
+    }
+    const e = h.entities;
+    const kind = e[0]!.kind;
+    if (kind === 'product') q.products.push(...e);
+    else if (kind === 'category') q.category = e[0]!;
+    else if (kind === 'customer') q.customer = pickOne(e, h, mixed);
+    else if (kind === 'supplier') q.supplier = pickOne(e, h, mixed);
+    else q.expense = e[0]!;
+  }
+  mixed = mixed.filter((h, i) => mixed.indexOf(h) === i);
+
+  const measure = settle(found, q, has);
+  const said: Said = {
+    measure: measure !== null,
+    period,
+    names: hits.length > 0,
+    method: q.method !== null,
+    group: q.group !== null,
+    rest: toks.filter((t) => !t.used && !isWord(t.word) && !/^\d+$/u.test(t.word)).map((t) => t.word),
+  };
+  if (mixed.length > 0) return { kind: 'names', hits: mixed, q, said };
+  if (measure === null) {
+    if (q.method || (q.group && q.rank)) q.measure = 'sales';
+    else if (q.products.length > 0 || q.category || q.customer || q.supplier || q.expense)
+      return { kind: 'names', hits, q, said };
+    else if (!q.group && !q.rank) return { kind: 'query', q, unknown: null, said };
+  } else q.measure = measure;
+  if (q.measure === 'sales' && q.group === 'invoice' && !q.rank) q.group = null;
+  if (q.measure === 'count' && q.rank && q.group === 'invoice') q.measure = 'sales';
+
+  const unknown = perWord && !q.group ? { words: perWord, as: 'rincian per' } : unknownOf(text, toks, q);
+  return { kind: 'query', q, unknown, said };
+}
+
+/** A customer or supplier: one name, or the first when several share the words. */
+function pickOne(list: Entity[], h: NameHit, mixed: NameHit[]): Entity {
+  if (list.length > 1) mixed.push(h);
+  return list[0]!;
+}
+
+/** Which measure the words add up to; null when none was named. */
+function settle(found: Set<string>, q: Query, has: (...w: string[]) => boolean): MeasureKey | null {
+  const debt = found.has('debt');
+  if (found.has('gross') && (found.has('profit') || has('margin'))) return 'gross';
+  if (found.has('hpp') && (has('hpp') || has('harga'))) return 'hpp';
+  if (
+    found.has('stock') ||
+    (found.has('low') && (has('barang', 'produk', 'apa', 'bahan') || q.products.length > 0))
+  )
+    return found.has('low') || has('bawah') ? 'lowStock' : 'stock';
+  if (found.has('receivables') || (has('belum') && has('bayar', 'dibayar', 'lunas', 'masuk')))
+    return 'receivables';
+  if (debt) {
+    if (q.supplier || has('pemasok') || q.group === 'supplier') return 'payables';
+    if (q.customer || has('pelanggan', 'siapa') || q.group === 'customer') return 'receivables';
+    return 'payables';
+  }
+  if (found.has('profit')) return found.has('gross') ? 'gross' : 'profit';
+  if (found.has('expenses')) return 'expenses';
+  if (found.has('average')) return 'average';
+  if (
+    found.has('qty') &&
+    (q.products.length > 0 ||
+      q.category ||
+      q.group === 'product' ||
+      q.group === 'category' ||
+      !found.has('sales'))
+  )
+    return 'qty';
+  if (found.has('count') && !found.has('sales')) return 'count';
+  if (found.has('sales') || found.has('qty')) return 'sales';
+  if (found.has('count')) return 'count';
+  if (found.has('cash')) {
+    if (has('rekening', 'bank') && !has('kas')) q.bankOnly = true;
+    return 'cash';
+  }
+  if (found.has('money') && (has('tersedia', 'rekening', 'bank') || has('ada'))) {
+    if (has('rekening', 'bank')) q.bankOnly = true;
+    return 'cash';
+  }
+  return null;
+}
+
+/** Words left over where a name belongs: after a marker ("lewat gopay"), written as a name, or an item of stock. */
+function unknownOf(text: string, toks: Token[], q: Query): Unknown | null {
+  const left = toks.filter((t) => !t.used && !isWord(t.word) && !/^\d+$/u.test(t.word));
+  if (left.length === 0) return null;
+  const byName = q.measure === 'stock' || q.measure === 'qty';
+  const marked = left.filter((t) => {
+    const before = toks[toks.indexOf(t) - 1];
+    return before && !before.used && MARKERS[before.word];
+  });
+  const capital = left.filter((t) => {
+    const original = text.match(/[\p{L}\p{N}]+/gu)?.find((w) => w.toLowerCase() === t.word);
+    return original && /^\p{Lu}/u.test(original) && toks.indexOf(t) > 0;
+  });
+  const pick = byName ? left : marked.length > 0 ? marked : capital;
+  if (pick.length === 0) return null;
+  const first = toks[toks.indexOf(pick[0]!) - 1];
+  const as = first && MARKERS[first.word] ? MARKERS[first.word]! : byName ? 'produk' : 'nama';
+  return { words: pick.map((t) => t.word).join(' '), as };
+}
