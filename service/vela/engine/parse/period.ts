@@ -254,7 +254,7 @@ function namedDays(lower: string, today: string): PeriodMatch[] {
   }
   // "minggu" alone is the week; only "hari minggu" is the day
   const days = new RegExp(
-    `${EDGE_L}(?:hari\\s+(${WEEKDAY_WORDS.join('|')})|(${WEEKDAY_WORDS.slice(1).join('|')}))${EDGE_R}`,
+    `${EDGE_L}(?:hari\\s+(${WEEKDAY_WORDS.join('|')})(?!\\s+(?:ini|lalu|kemarin|kemaren|depan))|(${WEEKDAY_WORDS.slice(1).join('|')}))${EDGE_R}`,
     'gu',
   );
   for (const m of lower.matchAll(days)) {

@@ -3,12 +3,13 @@
 import { WEEKDAY_NAMES } from '../../../../src/core/format/names';
 import type { CardRow, FigureCard, ListCard } from '../../../../src/core/model/cards';
 import { openPayables } from '../../../books/balances';
+import { dateRange } from '../../../books/dates';
 import type { Answer } from '../../types';
 import { chipsFor, pctChange } from '../answer';
 import type { Ctx } from '../context';
 import { count, rp } from '../format';
 import { dayMonth, METHOD_LABELS } from '../intents/common';
-import type { Period } from '../parse/period';
+import { type Period, spanDays } from '../parse/period';
 import { clockOf } from '../parse/time';
 import { receivablesInScope } from '../queries/money';
 import { profitOf } from '../queries/profit';
@@ -87,6 +88,11 @@ export function slicedSales(j: Job): Answer {
     for (const b of scope.list)
       if (!slices.some((s) => s.key === b.id))
         slices.push({ key: b.id, label: b.name, sales: 0, count: 0, qty: 0 });
+  }
+  if (q.group === 'day' && spanDays(period) <= 62) {
+    const have = new Set(slices.map((s) => s.key));
+    for (const date of dateRange(period.from, period.to))
+      if (!have.has(date)) slices.push({ key: date, label: date, sales: 0, count: 0, qty: 0 });
   }
   const sign = q.rank?.dir === 'asc' ? 1 : -1;
   if (q.rank || !['day', 'hour', 'weekday'].includes(q.group ?? ''))

@@ -95,6 +95,8 @@ export function salesSlices(
     where.push('p.category_id = ?');
     args.push(q.category.id);
   }
+  // walk-in sales have no customer: a ranking of customers leaves them out
+  if (group === 'customer') where.push('i.customer_id IS NOT NULL');
   const joins = [
     lines ? 'JOIN invoice_lines l ON l.invoice_id = i.id LEFT JOIN products p ON p.id = l.product_id' : '',
     dim?.join ?? '',

@@ -260,9 +260,14 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
     (t, i) => !t.used && (TER_LEAST.has(t.word) || (t.word === 'paling' && LEAST.has(at(i + 1)))),
   );
   const ranked = most || least || has(...RANKING) || (has('paling') && has('apa', 'mana', 'siapa'));
-  if (ranked) {
+  // "jam ramai", "hari apa yang sepi": busy and quiet rank by themselves
+  const busy = has('ramai', 'rame', 'sibuk') ? 'desc' : has('sepi') ? 'asc' : null;
+  if (ranked || busy) {
     const n = toks.find((t) => !t.used && /^\d{1,2}$/u.test(t.word));
-    q.rank = { dir: least && !most ? 'asc' : 'desc', n: n ? Number(n.word) : null };
+    q.rank = {
+      dir: (ranked ? least && !most : busy === 'asc') ? 'asc' : 'desc',
+      n: n ? Number(n.word) : null,
+    };
     if (n) n.used = true;
   }
   if (has('sering')) q.by = 'count';
@@ -330,6 +335,8 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
       return { kind: 'names', hits, q, said };
     else if (!q.group && !q.rank) return { kind: 'query', q, unknown: null, said };
   } else q.measure = measure;
+  // "yang paling jarang laku": a ranking of what sells is a ranking of products
+  if (q.rank && !q.group && (q.measure === 'qty' || found.has('qty'))) q.group = 'product';
   if (q.measure === 'sales' && q.group === 'invoice' && !q.rank) q.group = null;
   if (q.measure === 'count' && q.rank && q.group === 'invoice') q.measure = 'sales';
 
