@@ -26,6 +26,9 @@ describe('board intents', () => {
     ['catat bayar piutang 50rb tunai', null],
     ['tagihan pemasok', null],
     ['penjualan hari ini', null],
+    // figures of what is owed belong to the question reader, which gives the total
+    ['berapa piutang semuanya?', null],
+    ['siapa yang utangnya paling besar', null],
   ])('"%s" → %s', (text, type) => {
     const answer = first(text, askInput(books(), 'owner', text));
     expect(answer?.cards[0]?.type ?? null).toBe(type);

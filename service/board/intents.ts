@@ -84,7 +84,28 @@ function asksFigure(t: string, input: AskInput): boolean {
   const names = input.db.prepare('SELECT name FROM customers WHERE org_id = ?').all(input.org.id) as Array<{
     name: string;
   }>;
-  return names.some((c) => c.name.trim().length >= 3 && t.includes(plain(c.name)));
+  // a customer named by part of their name ("piutang Ibu Ratna") asks for that customer's figure
+  const said = new Set(t.trim().split(' '));
+  const common = new Set([
+    'ibu',
+    'bu',
+    'bapak',
+    'pak',
+    'mbak',
+    'mas',
+    'kak',
+    'toko',
+    'pt',
+    'cv',
+    'ud',
+    'warung',
+  ]);
+  return names.some((c) =>
+    plain(c.name)
+      .trim()
+      .split(' ')
+      .some((w) => w.length >= 3 && !common.has(w) && said.has(w)),
+  );
 }
 
 /** "piutang", "tagihan pelanggan", "siapa yang belum bayar": overdue invoices with ready messages. */

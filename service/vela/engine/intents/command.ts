@@ -20,7 +20,9 @@ const LEAD = new Set(
  * "catat bayar parkir 5rb" writes; "stok apa yang hampir habis" and "berapa yang harus dibayar" ask.
  */
 export function isCommand(text: string): boolean {
-  for (const w of normalise(text).split(' ')) {
+  const words = normalise(text);
+  if (/(?:^| )(?:terima kasih|makasih)(?: |$)/u.test(words)) return false;
+  for (const w of words.split(' ')) {
     if (LEAD.has(w)) continue;
     return VERBS.has(w);
   }

@@ -37,10 +37,14 @@ export function cashAnswer(ctx: Ctx, asked: Asked, bankOnly = false): Answer {
   const where = scope.branch ? ` ${scope.branch.name}` : '';
   const card: FigureCard = {
     type: 'figure',
-    label: `Uang tersedia${where}`,
+    label: bankOnly ? 'Uang di bank' : `Uang tersedia${where}`,
     value: total,
     unit: 'rp',
-    sub: scope.branchIds === null ? `Tunai ${rp(cash)} · Bank ${rp(bank)}` : 'Uang tunai di kas cabang',
+    ...(bankOnly
+      ? {}
+      : {
+          sub: scope.branchIds === null ? `Tunai ${rp(cash)} · Bank ${rp(bank)}` : 'Uang tunai di kas cabang',
+        }),
     rows,
     note: scope.branchIds === null ? '' : 'Saldo bank hanya terlihat untuk seluruh usaha.',
     link: '/kas',
@@ -50,13 +54,15 @@ export function cashAnswer(ctx: Ctx, asked: Asked, bankOnly = false): Answer {
     negative.length > 0 ? ` Periksa ${negative.map((a) => a.name).join(', ')}: saldonya minus.` : '';
   const pending = waiting > 0 ? ` Masih ada ${rp(waiting)} QRIS yang belum cair.` : '';
   const head = `Uang tersedia${where} ${rp(total)}`;
-  const text = byLength(ctx, {
-    singkat: `${head}.${warn}`,
-    jelas:
-      scope.branchIds === null
-        ? `${head}: tunai ${rp(cash)} dan bank ${rp(bank)}.${pending}${warn}`
-        : `${head} di kas.${warn}`,
-  });
+  const text = bankOnly
+    ? `Uang di bank ${rp(bank)}.${warn}`
+    : byLength(ctx, {
+        singkat: `${head}.${warn}`,
+        jelas:
+          scope.branchIds === null
+            ? `${head}: tunai ${rp(cash)} dan bank ${rp(bank)}.${pending}${warn}`
+            : `${head} di kas.${warn}`,
+      });
   const understood = `Uang tersedia${branchWords(ctx, named.branch)}`;
   const chips = chipsFor(ctx, ['Uang yang belum masuk', 'Pengeluaran bulan ini', 'Penjualan hari ini']);
   return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, false);

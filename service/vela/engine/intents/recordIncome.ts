@@ -1,6 +1,6 @@
 import { MSG_AMOUNT } from '../../../http/bodies';
 import type { Answer } from '../../types';
-import { noRight, textAnswer } from '../answer';
+import { limitAnswer, noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { rp } from '../format';
 import { findAmount } from '../parse/amount';
@@ -45,7 +45,17 @@ function purposeOf(text: string, spans: Array<{ start: number; end: number }>): 
   return capitalise(words.join(' '));
 }
 
+/** A customer paying an invoice settles what they owe; booking it as other income would count it twice. */
+const SETTLES = ['piutang', 'pelunasan', 'cicilan', 'faktur', 'invoice', 'tagihan', 'nota'];
+
 function recordIncome(ctx: Ctx, r: Reading): Answer {
+  if (hasExact(r, ...SETTLES))
+    return limitAnswer(ctx, {
+      title: 'Catat di fakturnya',
+      text: 'Pembayaran dari pelanggan dicatat pada fakturnya, bukan sebagai pemasukan lain, supaya tidak terhitung dua kali.',
+      manual: 'Buka Piutang, pilih fakturnya, lalu catat pembayarannya.',
+      action: { url: '/piutang', label: 'Buka Piutang' },
+    });
   if (!ctx.can('kas_masuk'))
     return noRight(ctx, 'Mencatat pemasukan', 'Minta pemilik atau bagian keuangan mencatatnya.');
   const named = namedBranch(r, ctx);

@@ -129,7 +129,9 @@ export function slicedSales(j: Job): Answer {
     ? `Belum ada penjualan ${period.label}.`
     : ranked
       ? `${q.rank?.dir === 'asc' ? 'Paling sedikit' : 'Teratas'} ${period.label}: ${sliceLabel(j, top)}, ${valueText(j, figureOf(j, top).value)}.`
-      : `${j.read.split(' · ')[0]} ${period.label}, ${count(slices.length)} baris. Total ${valueText(j, total)}.`;
+      : slices.length <= 4
+        ? `${j.read.split(' · ')[0]} ${period.label}: ${slices.map((s) => `${sliceLabel(j, s)} ${valueText(j, figureOf(j, s).value)}`).join(', ')}.`
+        : `${j.read.split(' · ')[0]} ${period.label}, ${count(slices.length)} baris. Total ${valueText(j, total)}.`;
   return answer(text, card, chipsFor(ctx, ['Penjualan hari ini', 'Laba bulan ini']));
 }
 
@@ -361,7 +363,7 @@ export function receivablesList(j: Job): Answer {
       }));
   } else
     rows = open.slice(0, SHOWN).map((i) => ({
-      label: i.partyName ?? i.number,
+      label: q.customer ? i.number : (i.partyName ?? i.number),
       note:
         i.daysOverdue > 0
           ? `${i.number} · lewat ${i.daysOverdue} hari`
@@ -399,8 +401,8 @@ export function payablesList(j: Job): Answer {
   const total = open.reduce((s, b) => s + b.outstanding, 0);
   const late = open.filter((b) => b.daysOverdue > 0).reduce((s, b) => s + b.outstanding, 0);
   const rows: CardRow[] = open.slice(0, SHOWN).map((b) => ({
-    label: b.partyName ?? b.number,
-    note: `${b.number}${b.dueDate ? ` · ${b.daysOverdue > 0 ? `lewat ${b.daysOverdue} hari` : `jatuh tempo ${dayMonth(b.dueDate)}`}` : ''}`,
+    label: q.supplier ? b.number : (b.partyName ?? b.number),
+    note: `${q.supplier ? '' : `${b.number} · `}${b.dueDate ? `${b.daysOverdue > 0 ? `lewat ${b.daysOverdue} hari` : `jatuh tempo ${dayMonth(b.dueDate)}`}` : ''}`,
     value: b.outstanding,
     unit: 'rp',
     ...(b.daysOverdue > 0 ? { tone: 'bad' } : {}),

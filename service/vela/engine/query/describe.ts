@@ -21,7 +21,8 @@ const RANKED: Record<string, [string, string]> = {
 
 function filters(q: Query): string[] {
   const out: string[] = [];
-  if (q.products.length > 0) out.push(q.products.map((p) => p.name).join(', '));
+  if (q.products.length > 2 && q.shared) out.push(`“${q.shared}” (${q.products.length} produk)`);
+  else if (q.products.length > 0) out.push(q.products.map((p) => p.name).join(', '));
   if (q.category) out.push(`kategori ${q.category.name}`);
   if (q.customer) out.push(q.customer.name);
   if (q.supplier) out.push(q.supplier.name);
@@ -90,7 +91,8 @@ export function sentenceOf(ctx: Ctx, q: Query, period: Period | null): string {
     parts.push(SENTENCE[q.measure]!);
     if (q.group) parts.push(q.group === 'method' ? 'per cara bayar' : DIM_LABELS[q.group]);
   }
-  if (q.products.length > 0) parts.push(q.products.map((p) => p.name).join(' dan '));
+  if (q.shared) parts.push(q.shared);
+  else if (q.products.length > 0) parts.push(q.products.map((p) => p.name).join(' dan '));
   if (q.category) parts.push(`kategori ${q.category.name}`);
   if (q.customer) parts.push(`pelanggan ${q.customer.name}`);
   if (q.supplier) parts.push(`ke ${q.supplier.name}`);

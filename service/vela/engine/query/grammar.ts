@@ -10,7 +10,15 @@ import { findBranches } from '../parse/branch';
 import { findPeriod, type PeriodMatch } from '../parse/period';
 import { nearWord } from '../parse/words';
 import { findNames, type Lexicon, type NameHit } from './lexicon';
-import { type DimKey, type Entity, emptyQuery, type MeasureKey, type Method, type Query } from './model';
+import {
+  type DimKey,
+  type Entity,
+  emptyQuery,
+  type MeasureKey,
+  type Method,
+  type Query,
+  SALES_FAMILY,
+} from './model';
 import { FILLER, normalise, stem } from './words';
 
 /** Words that name a measure; the settle step weighs them against each other. */
@@ -84,7 +92,20 @@ const DIM_WORDS: Record<string, DimKey> = {
   jam: 'hour',
 };
 
-const PER = new Set(['per', 'tiap', 'setiap', 'masing', 'berdasarkan', 'menurut', 'dirinci', 'rincian']);
+const PER = new Set([
+  'per',
+  'tiap',
+  'setiap',
+  'masing',
+  'berdasarkan',
+  'menurut',
+  'dirinci',
+  'rincian',
+  'bandingkan',
+  'banding',
+  'dibanding',
+  'bandingin',
+]);
 const MOST = new Set([
   'banyak',
   'besar',
@@ -216,17 +237,30 @@ const isWord = (w: string) => GRAMMAR_WORDS.has(w) || FILLER.has(w);
 export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
   const norm = normalise(text);
   const period = findPeriod(norm, ctx.now);
-  const named = findBranches(norm, ctx.allBranches);
+  const found0 = findBranches(norm, ctx.allBranches);
+  const toks = tokens(norm, period ? [period] : []);
+  for (const t of toks) t.word = stem(t.word, isWord);
+
+  // a branch's name inside a longer name of the books ("Komunitas Sepeda Bekasi") belongs to that name;
+  // a name of one word inside a branch span ("Bekasi") belongs to the branch
+  const inSpan = (t: Token, b: { start: number; end: number }) => t.start < b.end && b.start < t.end;
+  const all = findNames(
+    lex,
+    toks.map((t) => (t.used ? '' : t.word)),
+    GRAMMAR_WORDS,
+  );
+  const hits = all.filter((h) => {
+    const span = toks.slice(h.start, h.end);
+    const over = found0.filter((b) => span.some((t) => inSpan(t, b)));
+    return over.length === 0 || (h.whole && span.some((t) => !over.some((b) => inSpan(t, b))));
+  });
+  const named = found0.filter((b) => !hits.some((h) => toks.slice(h.start, h.end).some((t) => inSpan(t, b))));
   for (const b of named)
     if (!ctx.branches.some((x) => x.id === b.branch.id))
       return { kind: 'refused', branch: b.branch as Branch };
-  const toks = tokens(norm, [...(period ? [period] : []), ...named]);
-  for (const t of toks) t.word = stem(t.word, isWord);
-
-  let typo = false;
-  const free = toks.map((t) => (t.used ? '' : t.word));
-  const hits = findNames(lex, free, GRAMMAR_WORDS);
+  for (const t of toks) if (named.some((b) => inSpan(t, b))) t.used = true;
   for (const h of hits) for (let i = h.start; i < h.end; i++) toks[i]!.used = true;
+  let typo = false;
 
   // a measure word typed with a slip ("pejnualan") is still that word
   for (const t of toks) {
@@ -270,8 +304,8 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
     };
     if (n) n.used = true;
   }
-  if (has('sering')) q.by = 'count';
   if (has('omzet', 'penjualan', 'nilai', 'rupiah', 'uang', 'belanja') && q.rank) q.by = 'sales';
+  if (has('sering', 'tersering')) q.by = 'count';
 
   // slicing: after "per"/"tiap", or the subject of a ranking ("menu apa paling laku", "jam ramai")
   const dimAt = (i: number): DimKey | null => {
@@ -311,8 +345,14 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
     }
     const e = h.entities;
     const kind = e[0]!.kind;
-    if (kind === 'product') q.products.push(...e);
-    else if (kind === 'category') q.category = e[0]!;
+    if (kind === 'product') {
+      q.products.push(...e);
+      if (e.length > 1)
+        q.shared = toks
+          .slice(h.start, h.end)
+          .map((t) => t.word)
+          .join(' ');
+    } else if (kind === 'category') q.category = e[0]!;
     else if (kind === 'customer') q.customer = pickOne(e, h, mixed);
     else if (kind === 'supplier') q.supplier = pickOne(e, h, mixed);
     else q.expense = e[0]!;
@@ -335,8 +375,12 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
       return { kind: 'names', hits, q, said };
     else if (!q.group && !q.rank) return { kind: 'query', q, unknown: null, said };
   } else q.measure = measure;
-  // "yang paling jarang laku": a ranking of what sells is a ranking of products
-  if (q.rank && !q.group && (q.measure === 'qty' || found.has('qty'))) q.group = 'product';
+  // "yang paling jarang laku", "omzet terbesar": a ranking of what sells is a ranking of products
+  if (q.rank && !q.group && (q.measure === 'qty' || q.measure === 'sales' || found.has('qty')))
+    q.group = 'product';
+  // goods bought to cook with are not what a question about selling means ("kopi" is not the beans)
+  if (SALES_FAMILY.has(q.measure) && q.products.some((p) => p.sellable))
+    q.products = q.products.filter((p) => p.sellable);
   if (q.measure === 'sales' && q.group === 'invoice' && !q.rank) q.group = null;
   if (q.measure === 'count' && q.rank && q.group === 'invoice') q.measure = 'sales';
 

@@ -22,7 +22,15 @@ import {
 import { readLine, sentenceOf } from './describe';
 import { readQuery } from './grammar';
 import { type Lexicon, lexiconOf, type NameHit } from './lexicon';
-import { type Entity, MEASURES, type Query, SALES_FAMILY } from './model';
+import {
+  DIM_LABELS,
+  type DimKey,
+  type Entity,
+  MEASURES,
+  type MeasureKey,
+  type Query,
+  SALES_FAMILY,
+} from './model';
 
 const lexicons = new WeakMap<Ctx, Lexicon>();
 function lexicon(ctx: Ctx): Lexicon {
@@ -46,6 +54,16 @@ function scopeOf(ctx: Ctx, q: Query): Scope {
   return scopeFor(ctx, null);
 }
 
+/** The slicings each measure outside the sales family can give. */
+const GROUPS: Partial<Record<MeasureKey, DimKey[]>> = {
+  sales: ['branch', 'product', 'category', 'customer', 'method', 'day', 'hour', 'weekday', 'invoice'],
+  count: ['branch', 'product', 'category', 'customer', 'method', 'day', 'hour', 'weekday'],
+  average: ['branch', 'product', 'category', 'customer', 'method', 'day', 'hour', 'weekday'],
+  qty: ['branch', 'product', 'category', 'customer', 'method', 'day', 'hour', 'weekday'],
+  profit: ['branch'],
+  receivables: ['customer'],
+};
+
 /** Names a measure cannot be narrowed by, worded for the answer that says so. */
 function misfit(q: Query): string | null {
   const sales = SALES_FAMILY.has(q.measure);
@@ -55,6 +73,8 @@ function misfit(q: Query): string | null {
   if (q.supplier && q.measure !== 'payables') return 'pemasok';
   if (q.method && !sales) return 'cara bayar';
   if (q.expense && q.measure !== 'expenses') return 'jenis biaya';
+  if (q.group && !(GROUPS[q.measure] ?? []).includes(q.group))
+    return DIM_LABELS[q.group].replace(/^per /u, '');
   return null;
 }
 
@@ -152,6 +172,7 @@ function merged(prev: Query, now: Query): Query {
   }
   if (now.products.length > 0 || now.category) {
     q.products = now.products;
+    q.shared = now.shared;
     q.category = now.category;
   }
   if (now.customer) q.customer = now.customer;

@@ -33,11 +33,25 @@ const split = (name: string) => name.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [
 /** Every name of the books, read once per question (a few hundred rows at most). */
 export function lexiconOf(db: Db, orgId: string): Lexicon {
   const names: Named[] = [];
-  const add = (kind: EntityKind, rows: Array<{ id: string; name: string }>) => {
-    for (const r of rows) names.push({ kind, id: r.id, name: r.name, words: split(r.name) });
+  const add = (kind: EntityKind, rows: Array<{ id: string; name: string; sellable?: number }>) => {
+    for (const r of rows)
+      names.push({
+        kind,
+        id: r.id,
+        name: r.name,
+        words: split(r.name),
+        ...(r.sellable === undefined ? {} : { sellable: r.sellable === 1 }),
+      });
   };
-  const all = (sql: string) => db.prepare(sql).all(orgId) as Array<{ id: string; name: string }>;
-  add('product', all('SELECT id, name FROM products WHERE org_id = ? AND active = 1'));
+  const all = (sql: string) =>
+    db.prepare(sql).all(orgId) as Array<{ id: string; name: string; sellable?: number }>;
+  // an ingredient is never sold over the counter, whatever its flag says
+  add(
+    'product',
+    all(
+      "SELECT id, name, CASE WHEN kind = 'goods' AND (price IS NULL OR price = 0) THEN 0 ELSE sellable END AS sellable FROM products WHERE org_id = ? AND active = 1",
+    ),
+  );
   add('category', all('SELECT id, name FROM product_categories WHERE org_id = ?'));
   add('customer', all('SELECT id, name FROM customers WHERE org_id = ?'));
   add('supplier', all('SELECT id, name FROM suppliers WHERE org_id = ?'));
@@ -108,7 +122,12 @@ export function findNames(lex: Lexicon, words: string[], taken: ReadonlySet<stri
       for (const n of lex.names) {
         const m = within(typed, n.words);
         if (!m.ok) continue;
-        const e = { kind: n.kind, id: n.id, name: n.name };
+        const e: Entity = {
+          kind: n.kind,
+          id: n.id,
+          name: n.name,
+          ...(n.sellable === undefined ? {} : { sellable: n.sellable }),
+        };
         if (!m.fuzzy && n.words.length === typed.length) whole.push(e);
         if (!m.fuzzy) exact.push(e);
         else near.push(e);

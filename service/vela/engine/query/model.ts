@@ -37,6 +37,8 @@ export interface Entity {
   kind: EntityKind;
   id: string;
   name: string;
+  /** Products only: offered for sale (not an ingredient). */
+  sellable?: boolean;
 }
 
 export type Method = 'CASH' | 'QRIS' | 'BANK' | 'UNPAID';
@@ -55,6 +57,8 @@ export interface Query {
   /** Branches named (already checked against what the member sees). */
   branches: Branch[];
   products: Entity[];
+  /** The word several products were named by ("es teh"), when it was one word for many. */
+  shared: string | null;
   category: Entity | null;
   customer: Entity | null;
   supplier: Entity | null;
@@ -76,6 +80,7 @@ export function emptyQuery(measure: MeasureKey): Query {
     period: null,
     branches: [],
     products: [],
+    shared: null,
     category: null,
     customer: null,
     supplier: null,

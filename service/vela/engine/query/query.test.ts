@@ -98,7 +98,7 @@ describe('questions read as queries over the books', () => {
     ],
     ['penjualan per hari minggu ini', 'Penjualan · per hari · minggu ini · semua cabang', 'Senin 9 Mar', 0],
     ['berapa piutang semuanya?', 'Piutang · saat ini · semua cabang', 'PT Sinar', 300_000],
-    ['piutang Mbak Lina', 'Piutang · Mbak Lina · saat ini · semua cabang', 'Mbak Lina', 120_000],
+    ['piutang Mbak Lina', 'Piutang · Mbak Lina · saat ini · semua cabang', '', 120_000],
     [
       'siapa yang utangnya paling besar?',
       'Piutang · pelanggan terbesar · saat ini · semua cabang',
