@@ -1,10 +1,12 @@
 // npm run bench: what the app loads, how soon a signed-in phone shows its tab bar, and the
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
-// floor (an empty page of the same stack) in the same run, at 4× CPU slowdown. Medians over
-// BENCH_RUNS (5); budgets are shown, never enforced.
+// floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
+// assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
+// BENCH_ONLY=ask runs only the assistant's part.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
+import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
@@ -13,6 +15,18 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const began = Date.now();
 const env = await serve();
+let asked;
+try {
+  asked = await askRun(env.origin, RUNS * 4);
+} catch (err) {
+  env.close();
+  throw err;
+}
+if (process.env.BENCH_ONLY === 'ask') {
+  env.close();
+  askReport(asked);
+  process.exit(0);
+}
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 const app = [];
 const floor = [];
@@ -31,4 +45,6 @@ try {
 }
 
 report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
+console.log('');
+askReport(asked);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);
