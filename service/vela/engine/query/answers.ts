@@ -25,6 +25,8 @@ export interface Job {
   q: Query;
   scope: Scope;
   period: Period;
+  /** The card's title and its read line. */
+  title: string;
   read: string;
 }
 
@@ -113,7 +115,7 @@ export function slicedSales(j: Job): Answer {
   }));
   const card: ListCard = {
     type: 'list',
-    title: j.read.split(' · ').slice(0, -1).join(' · '),
+    title: j.title,
     rows,
     note:
       rows.length === 0
@@ -198,7 +200,7 @@ export function salesFigure(j: Job): Answer {
   const before = pick(p);
   const card: FigureCard = {
     type: 'figure',
-    label: j.read.split(' · ').slice(0, -1).join(' · '),
+    label: j.title,
     value,
     unit,
     sub,
@@ -213,7 +215,7 @@ export function salesFigure(j: Job): Answer {
     link: '/laporan/penjualan',
     read: j.read,
   };
-  const head = j.read.split(' · ').slice(0, -1).join(' ');
+  const head = j.title;
   const shown =
     unit === 'rp'
       ? rp(value)
@@ -238,7 +240,7 @@ export function grossFigure(j: Job): Answer {
   const share = cur.sales > 0 ? Math.round((value / cur.sales) * 100) : null;
   const card: FigureCard = {
     type: 'figure',
-    label: j.read.split(' · ').slice(0, -1).join(' · '),
+    label: j.title,
     value,
     unit: 'rp',
     ...(share === null ? {} : { sub: `${share}% dari penjualan` }),
@@ -279,7 +281,7 @@ export function profitPerBranch(j: Job): Answer {
     );
   const card: ListCard = {
     type: 'list',
-    title: j.read.split(' · ').slice(0, -1).join(' · '),
+    title: j.title,
     rows,
     note: 'Biaya bersama tanpa cabang tidak masuk laba per cabang.',
     link: '/laporan/laba-rugi',
@@ -314,7 +316,7 @@ export function expenseFigure(j: Job): Answer {
   const items = largestExpenses(ctx.db, ctx.orgId, scope, period, key, 5);
   const card: FigureCard = {
     type: 'figure',
-    label: j.read.split(' · ').slice(0, -1).join(' · '),
+    label: j.title,
     value,
     unit: 'rp',
     compare: {
@@ -374,7 +376,7 @@ export function receivablesList(j: Job): Answer {
     }));
   const card: ListCard = {
     type: 'list',
-    title: j.read.split(' · ').slice(0, -1).join(' · '),
+    title: j.title,
     rows,
     note:
       open.length === 0
@@ -409,7 +411,7 @@ export function payablesList(j: Job): Answer {
   }));
   const card: ListCard = {
     type: 'list',
-    title: j.read.split(' · ').slice(0, -1).join(' · '),
+    title: j.title,
     rows,
     note:
       open.length === 0
@@ -447,7 +449,7 @@ export function stockList(j: Job): Answer {
   const unit = unitOf(ctx.db, [...new Set(lines.map((l) => l.productId))]);
   const card: ListCard = {
     type: 'list',
-    title: j.read.split(' · ').slice(0, -1).join(' · '),
+    title: j.title,
     rows,
     note: low
       ? lines.length === 0

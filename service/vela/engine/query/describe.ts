@@ -40,6 +40,20 @@ function where(ctx: Ctx, q: Query): string {
   return 'semua cabang';
 }
 
+/** The card's title in plain words: "Penjualan QRIS kemarin", "Produk terlaris minggu ini". */
+export function titleOf(q: Query, period: Period | null): string {
+  const m = MEASURES[q.measure];
+  const when = m.periodic && period ? ` ${period.label}` : '';
+  if (q.group && q.rank) {
+    const ranked = RANKED[q.group]![q.rank.dir === 'asc' ? 1 : 0];
+    const what = q.measure === 'sales' || q.measure === 'qty' ? '' : ` · ${m.label.toLowerCase()}`;
+    return capitalise(`${q.rank.n ? `${q.rank.n} ` : ''}${ranked}${what}${when}`);
+  }
+  const parts = [m.label, ...filters(q)];
+  if (q.group) parts.push(DIM_LABELS[q.group]);
+  return `${parts.join(' ')}${when}`;
+}
+
 /** "Penjualan · QRIS · hari ini · semua cabang". */
 export function readLine(ctx: Ctx, q: Query, period: Period | null): string {
   const m = MEASURES[q.measure];

@@ -19,7 +19,7 @@ import {
   slicedSales,
   stockList,
 } from './answers';
-import { readLine, sentenceOf } from './describe';
+import { readLine, sentenceOf, titleOf } from './describe';
 import { readQuery } from './grammar';
 import { type Lexicon, lexiconOf, type NameHit } from './lexicon';
 import {
@@ -93,7 +93,7 @@ export function runQuery(ctx: Ctx, q: Query): Answer {
       manual: 'Lihat rinciannya di menu Laporan pada Kolabu web.',
     });
   const scope = scopeOf(ctx, q);
-  const job: Job = { ctx, q, scope, period, read };
+  const job: Job = { ctx, q, scope, period, title: titleOf(q, period), read };
   const asked = { branch: q.branches.length === 1 ? q.branches[0]! : null, fuzzy: q.fuzzy };
   const plain = q.products.length === 0 && !q.category && !q.customer && !q.method && q.branches.length <= 1;
   let a: Answer;
