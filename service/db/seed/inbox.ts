@@ -344,10 +344,10 @@ const OWNER: LevelInput = { level: 'pemilik', label: 'Pemilik', roles: ['owner',
 const FINANCE: LevelInput = { level: 'keuangan', label: 'Keuangan', roles: ['finance'] };
 
 /**
- * The documents waiting for signatures, made by the colleagues with those handles, with a notice to
- * each member whose step is next. Documents whose maker is not a member are left out.
+ * What colleagues left for others: documents waiting for signatures, with a notice to each member
+ * whose step is next, and a task for the owner. Whatever needs a colleague who is not a member is left out.
  */
-export function writeApprovals(db: Db, orgId: string, now: number): void {
+export function writeTeamInbox(db: Db, orgId: string, now: number): void {
   const people = db
     .prepare(
       `SELECT m.user_id AS userId, u.name, m.role, m.handle FROM members m JOIN users u ON u.id = m.user_id
@@ -497,5 +497,21 @@ export function writeApprovals(db: Db, orgId: string, now: number): void {
       if (!next.roles.includes(p.role) || p.userId === maker.userId || signers.has(p.userId)) continue;
       addNotice(db, orgId, p.userId, submittedAt, text, { approval: { docType: d.docType, id } });
     }
+  }
+
+  const sari = byHandle.get('sari');
+  if (sari && owner) {
+    db.prepare(
+      `INSERT INTO tasks (id, org_id, title, status, created_by, assignee, due_at, created_at)
+       VALUES (?, ?, ?, 'open', ?, ?, ?, ?)`,
+    ).run(
+      quickId('t'),
+      orgId,
+      'Tanda tangani kontrak sewa Bekasi',
+      sari.userId,
+      owner.userId,
+      now + 26 * HOUR,
+      now - 2 * HOUR,
+    );
   }
 }

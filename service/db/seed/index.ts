@@ -4,7 +4,7 @@ import { BRANCHES, COLLEAGUES, CUSTOMERS } from './cast';
 import { SUPPLIERS, type SupplierKey } from './catalogue';
 import type { DemoBooks } from './context';
 import { writeHistory } from './history';
-import { writeApprovals, writeInboxBooks } from './inbox';
+import { writeInboxBooks, writeTeamInbox } from './inbox';
 import { Ledger } from './ledger';
 import { addDemoColleagues, addMember, handleFor } from './people';
 import { writeCatalogue } from './products';
@@ -88,7 +88,7 @@ export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
     };
     writeHistory(books);
     writeInboxBooks(books);
-    if (withColleagues) writeApprovals(db, orgId, now);
+    if (withColleagues) writeTeamInbox(db, orgId, now);
   })();
   return orgId;
 }

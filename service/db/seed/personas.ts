@@ -3,7 +3,7 @@ import { hashPassword } from '../../auth/passwords';
 import { canonicalPhone } from '../../auth/phone';
 import { newId } from '../ids';
 import type { Db } from '../index';
-import { writeApprovals } from './inbox';
+import { writeTeamInbox } from './inbox';
 import { createDemoWorkspace } from './index';
 import { addMember } from './people';
 import { PERSONA_ACCOUNTS, type PersonaAccount } from './personaList';
@@ -134,7 +134,7 @@ export function seedPersonaAccounts(
       );
     }
     // the documents need their makers and approvers, who join after the books are made
-    if (!existing) writeApprovals(db, orgId, opts.now);
+    if (!existing) writeTeamInbox(db, orgId, opts.now);
     const second = PERSONA_ACCOUNTS.find((a) => a.secondWorkspace)!;
     const secondId = ids.get(second.key)!;
     const secondOrgId =
