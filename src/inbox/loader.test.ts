@@ -32,7 +32,14 @@ function fakeSources() {
     komunitas: () => answer({ on: false, orders: [], threads: [] }),
     program: () => answer({ offers: [], invites: [], pending: [], provinces: [], subsectors: [] }),
   } as unknown as InboxSources;
-  return { sources, state, gate, release: () => held.splice(0).forEach((r) => r()) };
+  return {
+    sources,
+    state,
+    gate,
+    release: () => {
+      for (const r of held.splice(0)) r();
+    },
+  };
 }
 
 let visible = true;
