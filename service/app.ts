@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
 import { workspaceScope } from './access/scope';
 import { accountRoutes } from './account/routes';
+import { approvalRoutes } from './approvals/routes';
 import { sessionRoutes } from './auth/sessionRoutes';
 import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
@@ -13,10 +14,15 @@ import { faultRoutes } from './faults/routes';
 import { STRICT_AJV } from './http/bodies';
 import { compressAnswers, serveBuiltApp } from './http/delivery';
 import { installErrorHandler, installNotFound } from './http/errors';
+import { registerInboxAnswers } from './inbox/answers';
+import { inboxRoutes } from './inbox/routes';
 import { infoRoutes } from './info/routes';
+import { kanalRoutes } from './kanal/routes';
+import { komunitasRoutes } from './komunitas/routes';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
+import { programRoutes } from './programs/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
 import { webRoutes } from './web/routes';
@@ -74,12 +80,18 @@ export async function buildApp(
 
   const vela = createVela();
   registerBoardAnswers(vela);
+  registerInboxAnswers(vela);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);
     chatRoutes(scope, deps, vela);
     boardRoutes(scope, deps, vela.understand);
     taskRoutes(scope, deps);
+    approvalRoutes(scope, deps);
+    inboxRoutes(scope, deps);
+    kanalRoutes(scope, deps);
+    komunitasRoutes(scope, deps);
+    programRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

@@ -1,9 +1,15 @@
 import type { Db } from '../db';
 
-/** Document kinds and how their numbers run: invoices per day, purchases per month. */
+const monthly = (date: string) => date.slice(0, 7).replace('-', '');
+
+/** Document kinds and how their numbers run: invoices per day, the others per month. */
 const KINDS = {
   INV: { period: (date: string) => date.replaceAll('-', ''), width: 4 },
-  PB: { period: (date: string) => date.slice(0, 7).replace('-', ''), width: 3 },
+  PB: { period: monthly, width: 3 },
+  /** sales orders */
+  SO: { period: monthly, width: 3 },
+  /** draft invoices, numbered apart so a draft never takes an invoice's number */
+  DRAFT: { period: monthly, width: 3 },
 } as const;
 
 export type DocKind = keyof typeof KINDS;

@@ -110,6 +110,9 @@ const SAMPLES: Record<string, Sample> = {
   'POST /orgs/:orgId/vela/pins': { body: { messageId: 'm_1' } },
   'PUT /orgs/:orgId/vela/pins/order': { body: { ids: ['p_1'] } },
   'POST /orgs/:orgId/vela/tasks/:taskId/status': { body: { status: 'done' } },
+  'POST /orgs/:orgId/kanal/orders/:id/approve': { body: { newCustomer: {}, clientId: 'tmp-1' } },
+  'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
+  'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
 };
 
 /** Write routes that read no body: whatever is sent is ignored. */

@@ -10,7 +10,7 @@ import { type Harness, startService } from './harness';
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   account: ['kunci', 'kunciEnroll', 'kunciRemove'],
   conversation: ['receipt', 'transferProof', 'cashClose'],
-  board: ['radarNow', 'goals', 'setGoal', 'deleteGoal', 'kotakExtra'],
+  board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
   selling: [
     'products',
@@ -38,11 +38,10 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'apply',
   ],
   stock: ['trace', 'serials', 'purchase', 'issue', 'counts', 'count', 'countLines', 'countFind'],
-  approvals: ['pending', 'challenge', 'approve', 'reject'],
+  approvals: ['challenge', 'approve', 'reject'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
   finance: [
-    'programOffers',
     'programAccept',
     'programDecline',
     'programApply',

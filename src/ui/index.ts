@@ -1,5 +1,6 @@
 export { Button, type ButtonKind } from './Button';
 export { ChipGroup, type ChipOption } from './ChipGroup';
+export { EmptyArt, type EmptyArtKind } from './EmptyArt';
 export { ErrorLine } from './ErrorLine';
 export { Field, useReveal } from './Field';
 export {
@@ -31,6 +32,7 @@ export {
   HomeIcon,
   InboxIcon,
   InfoIcon,
+  KeyIcon,
   LightbulbIcon,
   MenuIcon,
   MessageIcon,

@@ -8,6 +8,7 @@ import { board } from './006_board';
 import { charts } from './007_charts';
 import { retries } from './008_retries';
 import { otherIncome } from './009_other_income';
+import { inbox } from './011_inbox';
 
 export interface Migration {
   id: string;
@@ -27,4 +28,5 @@ export const migrations: Migration[] = [
   charts,
   retries,
   otherIncome,
+  inbox,
 ];

@@ -96,8 +96,12 @@ describe('a demo copy', () => {
         sum('SELECT COALESCE(SUM(amount), 0) AS v FROM expenses WHERE pay_account_id = ?', id) -
         sum('SELECT COALESCE(SUM(amount), 0) AS v FROM purchase_payments WHERE account_id = ?', id);
       expect(balance(id)).toBe(fromDocuments);
-      expect(balance(id)).toBeGreaterThanOrEqual(0);
     }
+    // one till is overdrawn on purpose, so the inbox has a negative record to explain
+    const branchOf = (name: string) =>
+      one<{ id: string }>('SELECT id FROM branches WHERE org_id = ? AND name = ?', a, name).id;
+    const below = [...chart.cash.values(), chart.bank, chart.qris].filter((id) => balance(id) < 0);
+    expect(below).toEqual([chart.cash.get(branchOf('Kedai Burger Bekasi'))]);
     const owedByCustomers = sum(
       "SELECT COALESCE(SUM(total - paid), 0) AS v FROM invoices WHERE org_id = ? AND status = 'open'",
       a,

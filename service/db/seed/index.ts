@@ -4,6 +4,7 @@ import { BRANCHES, COLLEAGUES, CUSTOMERS } from './cast';
 import { SUPPLIERS, type SupplierKey } from './catalogue';
 import type { DemoBooks } from './context';
 import { writeHistory } from './history';
+import { writeInboxBooks, writeTeamInbox } from './inbox';
 import { Ledger } from './ledger';
 import { addDemoColleagues, addMember, handleFor } from './people';
 import { writeCatalogue } from './products';
@@ -86,6 +87,8 @@ export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
       suppliers,
     };
     writeHistory(books);
+    writeInboxBooks(books);
+    if (withColleagues) writeTeamInbox(db, orgId, now);
   })();
   return orgId;
 }

@@ -3,6 +3,7 @@ import { hashPassword } from '../../auth/passwords';
 import { canonicalPhone } from '../../auth/phone';
 import { newId } from '../ids';
 import type { Db } from '../index';
+import { writeTeamInbox } from './inbox';
 import { createDemoWorkspace } from './index';
 import { addMember } from './people';
 import { PERSONA_ACCOUNTS, type PersonaAccount } from './personaList';
@@ -101,8 +102,9 @@ export function seedPersonaAccounts(
       PERSONA_ACCOUNTS.map((a) => [a.key, upsertAccount(db, a, opts.password, secret, opts.now)]),
     );
     const ownerId = ids.get('pemilik')!;
+    const existing = ownedOrg(db, ownerId, 'Kedai Burger');
     const orgId =
-      ownedOrg(db, ownerId, 'Kedai Burger') ??
+      existing ??
       createDemoWorkspace(db, {
         ownerUserId: ownerId,
         now: opts.now,
@@ -131,6 +133,8 @@ export function seedPersonaAccounts(
         opts.now,
       );
     }
+    // the documents need their makers and approvers, who join after the books are made
+    if (!existing) writeTeamInbox(db, orgId, opts.now);
     const second = PERSONA_ACCOUNTS.find((a) => a.secondWorkspace)!;
     const secondId = ids.get(second.key)!;
     const secondOrgId =

@@ -11,6 +11,7 @@ export type {
 export { type FinderEntry, finderEntries, type ToolUseCounts, toolUseCounts } from './finder';
 export { openAddress, openLink } from './links';
 export { needsActionItems } from './needsAction';
+export { ask } from './steps';
 export {
   type InboxFigures,
   type NeedsActionItem,

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { Tab } from '#/app/state';
 import { NetBar, type RetryView } from '#/connectivity';
 import { moduleOn, roleOrBranches, sellingShown } from '#/core/profile/gates';
+import { inboxCounts } from '#/inbox';
 import type { RootController } from '#/shell/root/controller';
 import { useDue, useLoaded, useStore } from '#/ui';
 import { SignOutLink } from '#/ui/SignOutLink';
@@ -10,6 +11,7 @@ import { BoardArea } from './areas/BoardArea';
 import { ConversationSlot } from './areas/ConversationSlot';
 import { DemoBar } from './areas/DemoBar';
 import { KeptPane } from './areas/KeptPane';
+import { KotakArea } from './areas/KotakArea';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
 import { Drawer } from './drawer/Drawer';
@@ -23,8 +25,6 @@ import { useBackHandling } from './useBackHandling';
 interface Props {
   ctl: RootController;
   retry: RetryView;
-  /** The inbox total for the Kotak badge. */
-  inboxTotal: number;
 }
 
 /** The signed-in app, with the query cache its screens read from. */
@@ -37,7 +37,7 @@ export function MainScreen(props: Props) {
 }
 
 /** The frame of the signed-in app: header, connectivity line, the tab's area, tab bar and drawer. */
-function Frame({ ctl, retry, inboxTotal }: Props) {
+function Frame({ ctl, retry }: Props) {
   // narrow picks and memoised parts: a tab switch or Vela's state draws the bars, not the areas
   const tab = useStore(ctl.s.ui, (u) => u.tab);
   const drawer = useStore(ctl.s.ui, (u) => u.drawer);
@@ -50,6 +50,12 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
   const demo = useStore(ctl.s.account, (a) => a.session?.demo === true);
   const conv = ctl.conversations;
   const conversations = useLoaded(ws.queries?.sessions ?? null)?.v ?? null;
+  const tasks = useLoaded(ws.queries?.tasks ?? null)?.v ?? null;
+  const inbox = useStore(ctl.inbox);
+  const inboxTotal = useMemo(
+    () => inboxCounts(inbox, tasks, supportUnread, ws.profile).total,
+    [inbox, tasks, supportUnread, ws.profile],
+  );
   const on = useMemo(() => frameCalls(ctl), [ctl]);
   useDrawerHistory(conv);
   useBackHandling(ctl);
@@ -118,9 +124,7 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
           </KeptPane>
         )}
         {tab === 'jual' && <SellArea visits={visits} visit={visit} onVisit={on.visit} />}
-        {tab === 'kotak' && (
-          <Placeholder title="Kotak masuk" line="Tugas dan yang menunggu Anda tampil di sini." />
-        )}
+        {tab === 'kotak' && <KotakArea ctl={ctl} />}
         {tab === 'akun' && (
           <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>
             <SignOutLink onSignOut={on.signOut} />

@@ -90,7 +90,7 @@ export function RootView({ ctl }: { ctl: RootController }) {
       )}
       {(screen === 'main' || screen === 'device') && ws.profile && (
         <Suspense fallback={<Splash />}>
-          <MainScreen ctl={ctl} retry={retry} inboxTotal={0} />
+          <MainScreen ctl={ctl} retry={retry} />
         </Suspense>
       )}
       {withToast && <ToastLine text={ctl.toastText} />}

@@ -11,8 +11,11 @@ import {
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
+import type { Store } from '#/core/state/store';
+import { createStore } from '#/core/state/store';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
+import { EMPTY_SNAPSHOT, type InboxSnapshot } from '#/inbox';
 import type { NativeBridge } from '#/platform/native/bridge';
 import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
@@ -21,6 +24,9 @@ import { createToast } from './toast';
 import { WorkspaceHost } from './workspaceHost';
 
 export const SLOW_SPLASH_MS = 12_000;
+
+/** What the Kotak shows while no workspace is open. */
+const NO_INBOX = createStore<InboxSnapshot>(EMPTY_SNAPSHOT);
 
 export interface RootDeps {
   stores: Stores;
@@ -272,6 +278,7 @@ export class RootController {
   becameVisible(): void {
     // the workspace's reads follow the library's focus manager
     this.retry.visible();
+    this.host.session?.inbox.shown();
     this.seeShownNotices();
   }
 
@@ -303,6 +310,16 @@ export class RootController {
 
   reloadTasks(): void {
     void this.host.session?.loadTasks();
+  }
+
+  /** The inbox's snapshot of the open workspace. */
+  get inbox(): Store<InboxSnapshot> {
+    return this.host.session?.inbox.store ?? NO_INBOX;
+  }
+
+  /** Resolves once a load that started after this call has settled. */
+  reloadInbox(): Promise<void> {
+    return this.host.session?.inbox.reload() ?? Promise.resolve();
   }
 
   /** The home board's pins are read again, by whoever shows them. */
@@ -375,10 +392,13 @@ export class RootController {
     return this.convs;
   }
 
-  /** A tab tap: "kotak" brings fresh tasks, "papan" a fresh home board. */
+  /** A tab tap: "kotak" brings fresh tasks and inbox, "papan" a fresh home board. */
   tapTab(tab: Tab): void {
     this.setTab(tab);
-    if (tab === 'kotak') this.reloadTasks();
+    if (tab === 'kotak') {
+      this.reloadTasks();
+      void this.reloadInbox();
+    }
     if (tab === 'papan') this.reloadBoard();
   }
 

@@ -4,10 +4,11 @@ import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { formatRupiah } from '#/core/format';
 import { type Brief, parseBrief } from '#/core/model/board';
 import type { WorkspaceProfile } from '#/core/model/profile';
-import { parseTaskLists } from '#/core/model/task';
+import { parseTaskLists, type TaskLists } from '#/core/model/task';
 import type { Loaded } from '#/core/query';
 import type { OfflineCache } from '#/core/store/offline-cache';
 import type { Settings } from '#/core/store/settings';
+import { InboxLoader, inboxCounts, inboxSources } from '#/inbox';
 import type { NativeBridge } from '#/platform/native/bridge';
 import { mergeRecent, NoticePoller, noticeToast } from './notices';
 import { type WorkspaceQueries, type WorkspaceQuery, workspaceQueries } from './queries';
@@ -41,6 +42,9 @@ export class WorkspaceSession {
   private supportHandle: ReturnType<typeof setInterval> | null = null;
   private readonly observers: (() => void)[] = [];
   readonly queries: WorkspaceQueries;
+  /** The inbox's sources, gathered while the workspace is open. */
+  readonly inbox: InboxLoader;
+  private kotakShown = -1;
 
   constructor(
     readonly client: WorkspaceClient,
@@ -54,6 +58,7 @@ export class WorkspaceSession {
       { cache: d.cache, userId, orgId, now: d.now },
       () => d.stores.net.get().phoneOnline,
     );
+    this.inbox = new InboxLoader({ sources: inboxSources(client), timers: d.timers, visible: d.visible });
     this.notices = new NoticePoller(
       client.conversation,
       {
@@ -96,7 +101,9 @@ export class WorkspaceSession {
     this.drawCopy();
     this.watch(this.queries.profile, (r) => this.profileResult(r));
     this.watch(this.queries.brief, (r) => this.briefResult(r));
-    this.watch(this.queries.tasks, () => {});
+    this.watch(this.queries.tasks, () => this.kotakChanged());
+    this.observers.push(this.inbox.store.subscribe(() => this.kotakChanged()));
+    this.observers.push(this.d.stores.notices.subscribe(() => this.kotakChanged()));
     void this.loadConversations();
     void this.notices.start();
     void this.loadSupport();
@@ -108,6 +115,7 @@ export class WorkspaceSession {
 
   stop(): void {
     this.stopped = true;
+    this.inbox.stop();
     this.notices.stop();
     for (const stop of this.observers) stop();
     if (this.supportHandle) this.d.timers.clearInterval(this.supportHandle);
@@ -178,10 +186,27 @@ export class WorkspaceSession {
       : r.fetchStatus === 'idle'
         ? cache.staleSince(cache.load(this.userId, this.orgId, this.d.now()))
         : shown.staleSince;
+    this.inbox.setProfile(profile);
     if (shown.profile !== profile || shown.staleSince !== staleSince) {
       stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince });
       stores.boot.patch({ error: null });
     }
+  }
+
+  /** The widget shows what the Kotak badge shows. */
+  private kotakChanged(): void {
+    const { stores, qc } = this.d;
+    const tasks = qc.getQueryData<Loaded<TaskLists>>(this.queries.tasks.queryKey)?.v ?? null;
+    const { profile } = stores.workspace.get();
+    const total = inboxCounts(
+      this.inbox.store.get(),
+      tasks,
+      stores.notices.get().supportUnread,
+      profile,
+    ).total;
+    if (total === this.kotakShown) return;
+    this.kotakShown = total;
+    void this.d.bridge.updateWidget({ kotak: total });
   }
 
   private briefSeen = 0;

@@ -204,3 +204,12 @@ export function ChevronDownIcon(p: IconProps) {
     </Icon>
   );
 }
+
+export function KeyIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <circle cx="8" cy="15" r="4" />
+      <path d="M11 12l8.5-8.5M16.5 6.5l2.5 2.5M14 9l2 2" />
+    </Icon>
+  );
+}

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
-import { needsActionItems, openLink, runAppAction, workTools } from '#/app/actions';
+import { type InboxFigures, needsActionItems, openLink, runAppAction, workTools } from '#/app/actions';
 import { HomeBoard } from '#/board';
+import type { InboxSnapshot } from '#/inbox';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import { useStore } from '#/ui';
@@ -15,9 +16,11 @@ export const BoardArea = memo(function BoardArea({ ctl }: Props) {
   const ws = useStore(ctl.s.workspace);
   const notices = useStore(ctl.s.notices);
   const userId = useStore(ctl.s.account, (a) => a.session?.userId ?? '');
+  const snapshot = useStore(ctl.inbox);
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
-  const tools = useMemo(() => workTools(ws.profile, null, ctx), [ws.profile, ctx]);
-  const items = useMemo(() => needsActionItems(null, ctx), [ctx]);
+  const figures = useMemo(() => inboxFigures(snapshot), [snapshot]);
+  const tools = useMemo(() => workTools(ws.profile, figures, ctx), [ws.profile, figures, ctx]);
+  const items = useMemo(() => needsActionItems(figures, ctx), [figures, ctx]);
   if (!ws.client || !ws.orgId) return null;
   return (
     <>
@@ -43,3 +46,14 @@ export const BoardArea = memo(function BoardArea({ ctl }: Props) {
     </>
   );
 });
+
+/** What the tools and items read of the inbox; a source not loaded yet leaves its figure unknown. */
+function inboxFigures(snap: InboxSnapshot): InboxFigures | null {
+  if (snap.approvals === null) return null;
+  return {
+    approvals: snap.approvals,
+    kanalWaiting: snap.orders?.length,
+    kanalUnread: snap.threads?.filter((t) => t.unread > 0).length,
+    extra: snap.extra,
+  };
+}
