@@ -53,6 +53,6 @@ export async function askRun(origin, rounds) {
 export function askReport(r) {
   const rows = [[`ask over the demo books (median of every question; /vela/info round trip as floor)`]];
   rows.push(['ask, all questions', ms(r.all), ms(r.info), `≤ ${BUDGET_MS} ms`, r.all <= BUDGET_MS]);
-  QUESTIONS.forEach((q, i) => rows.push([`  "${q}"`, ms(r.perQuestion[i]), '', '', null]));
+  for (const [i, q] of QUESTIONS.entries()) rows.push([`  "${q}"`, ms(r.perQuestion[i]), '', '', null]);
   printTable(rows);
 }
