@@ -14,6 +14,8 @@ import { STRICT_AJV } from './http/bodies';
 import { compressAnswers, serveBuiltApp } from './http/delivery';
 import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
+import { kunciRoutes } from './kunci/routes';
+import { kunciHelpers } from './kunci/standin';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
@@ -69,6 +71,8 @@ export async function buildApp(
   sessionRoutes(app, deps);
   demoRoutes(app, deps);
   accountRoutes(app, deps);
+  kunciRoutes(app, deps);
+  kunciHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
 
