@@ -88,16 +88,20 @@ describe('enrolment', () => {
     expect((await check('84886709')).json()).toEqual({ ok: false });
   });
 
+  const useIt = async (code: string) => void (await enrol(body(code)));
+  const waitTenMinutes = async () => {
+    h.clock.offsetMs = PAIRING_MS;
+  };
   it.each([
-    ['used twice', async (code: string) => void (await enrol(body(code))), 410, MSG_CODE_USED],
-    ['after ten minutes', async () => void (h.clock.offsetMs = PAIRING_MS), 410, MSG_CODE_EXPIRED],
-    ['of another user', async () => void 0, 400, MSG_CODE_WRONG, true],
-  ])('refuses a code %s', async (_what, before, status, message, other = false) => {
+    ['used twice', useIt, false, 410, MSG_CODE_USED, 1],
+    ['after ten minutes', waitTenMinutes, false, 410, MSG_CODE_EXPIRED, 0],
+    ['of another user', async () => {}, true, 400, MSG_CODE_WRONG, 0],
+  ])('refuses a code %s', async (_what, before, other, status, message, phones) => {
     const code = await mint(other ? addUser(h.db, { email: 'lain@warung.id' }) : userId);
     await before(code);
     const r = await enrol(body(code));
     expect([r.statusCode, r.json().message]).toEqual([status, message]);
-    expect(await devices()).toHaveLength(other ? 0 : _what === 'used twice' ? 1 : 0);
+    expect(await devices()).toHaveLength(phones);
   });
 
   it.each([
