@@ -88,12 +88,12 @@ describe('enrolment', () => {
     expect((await check('84886709')).json()).toEqual({ ok: false });
   });
 
-  const useIt = async (code: string) => void (await enrol(body(code)));
+  const spendIt = async (code: string) => void (await enrol(body(code)));
   const waitTenMinutes = async () => {
     h.clock.offsetMs = PAIRING_MS;
   };
   it.each([
-    ['used twice', useIt, false, 410, MSG_CODE_USED, 1],
+    ['used twice', spendIt, false, 410, MSG_CODE_USED, 1],
     ['after ten minutes', waitTenMinutes, false, 410, MSG_CODE_EXPIRED, 0],
     ['of another user', async () => {}, true, 400, MSG_CODE_WRONG, 0],
   ])('refuses a code %s', async (_what, before, other, status, message, phones) => {

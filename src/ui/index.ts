@@ -31,6 +31,7 @@ export {
   HomeIcon,
   InboxIcon,
   InfoIcon,
+  KeyIcon,
   LightbulbIcon,
   MenuIcon,
   MessageIcon,
@@ -65,6 +66,7 @@ export { MoneyInput, moneyText, moneyValue } from './MoneyInput';
 export { NO_DRAFT_ATTR, Sheet } from './Sheet';
 export { Spinner } from './Spinner';
 export { Stepper } from './Stepper';
+export { type TabOption, Tabs } from './Tabs';
 export { useDue } from './useDue';
 export { useLoaded } from './useLoaded';
 export { useStore } from './useStore';

@@ -17,6 +17,7 @@ import { useDrawerHistory } from './drawer/useDrawerHistory';
 import { useDrawerSwipe } from './drawer/useDrawerSwipe';
 import { Header } from './header/Header';
 import styles from './MainScreen.module.css';
+import { Overlays } from './overlays/Overlays';
 import { TabBar } from './tabs/TabBar';
 import { useBackHandling } from './useBackHandling';
 
@@ -149,6 +150,7 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
           onDelete={on.remove}
         />
       )}
+      <Overlays ctl={ctl} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import {
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
+import { type ApprovalKeyList, approvalKeyList } from '#/core/store/approvalKeys';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
@@ -56,6 +57,7 @@ export class RootController {
   private readonly now: () => Date;
   private readonly timers: NonNullable<RootDeps['timers']>;
   private readonly unsubscribe: (() => void)[] = [];
+  private keyList: ApprovalKeyList | null = null;
 
   constructor(private readonly d: RootDeps) {
     this.now = d.now ?? (() => new Date());
@@ -179,6 +181,12 @@ export class RootController {
     const qc = this.host.queryClient;
     if (!qc) throw new Error('no workspace opened yet');
     return qc;
+  }
+
+  /** This phone's approval keys, kept beside the session in the protected store. */
+  get approvalKeys(): ApprovalKeyList {
+    this.keyList ??= approvalKeyList(this.d.stores.guarded);
+    return this.keyList;
   }
 
   /** Texts, focus and jobs for the conversation of the open workspace. */

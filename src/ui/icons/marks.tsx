@@ -204,3 +204,12 @@ export function ChevronDownIcon(p: IconProps) {
     </Icon>
   );
 }
+
+export function KeyIcon(p: IconProps) {
+  return (
+    <Icon {...p}>
+      <circle cx="8" cy="15" r="4" />
+      <path d="M11 12l9-9M16 7l3 3M14 9l2 2" />
+    </Icon>
+  );
+}
