@@ -1,24 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { fakeCamera, KunciVela, pictures } from './pages/kunci';
 
-async function demo(page: import('@playwright/test').Page): Promise<string> {
+/** A fresh demo with a fake camera, on the sheet's "Kunci Vela" section. */
+async function start(page: Page) {
+  const camera = await fakeCamera(page);
   const started = page.waitForResponse((r) => r.url().endsWith('/vela/demo'));
   await page.goto('/');
   await page.getByRole('button', { name: 'Coba dulu dengan data contoh' }).click();
-  const { userId } = await (await started).json();
+  const { userId } = (await (await started).json()) as { userId: string };
   await expect(page.getByText('Mode coba · data contoh Kedai Burger.')).toBeVisible();
-  return userId;
+  const kunci = new KunciVela(page);
+  await kunci.open();
+  return { camera, userId, kunci, sheet: kunci.sheet };
 }
 
 test('this phone is paired from the web QR, makes the codes the service accepts, and follows a removal on the web', async ({
   page,
   request,
 }) => {
-  const camera = await fakeCamera(page);
-  const userId = await demo(page);
-  const kunci = new KunciVela(page);
-  await kunci.open();
-  const sheet = kunci.sheet;
+  const { camera, userId, kunci, sheet } = await start(page);
 
   const minted = await (await request.post('/_standin/kunci/pairing', { data: { userId } })).json();
   // the scanned prefix in capitals and the code in small letters still pair
@@ -71,11 +71,7 @@ test('a product bar code is not a pairing QR, and a typed code pairs with its hy
   page,
   request,
 }) => {
-  const camera = await fakeCamera(page);
-  const userId = await demo(page);
-  const kunci = new KunciVela(page);
-  await kunci.open();
-  const sheet = kunci.sheet;
+  const { camera, userId, sheet } = await start(page);
 
   camera.show(await pictures.ean13('8997123100019'));
   await sheet.getByRole('button', { name: /Scan QR dari layar komputer/ }).click();

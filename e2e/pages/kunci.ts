@@ -55,7 +55,11 @@ export async function fakeCamera(page: Page): Promise<{ show(dataUrl: string): v
       return canvas.captureStream(10);
     };
   });
-  return { show: (dataUrl) => void (picture = dataUrl) };
+  return {
+    show(dataUrl) {
+      picture = dataUrl;
+    },
+  };
 }
 
 /** The approvals sheet on its "Kunci Vela" section. */

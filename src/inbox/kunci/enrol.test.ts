@@ -3,7 +3,16 @@ import { type ApprovalKeyRecord, approvalKeyList } from '#/core/store/approvalKe
 import { createProtectedStore } from '#/core/store/protected';
 import type { KeyValueStore } from '#/platform/storage';
 import { createMemoryStore } from '#/platform/storage/memory';
-import { attemptFor, codeFor, type EnrolDeps, enrol, MSG_NO_RANDOM, MSG_NOT_KEPT, reconciled, webCode } from './enrol';
+import {
+  attemptFor,
+  codeFor,
+  type EnrolDeps,
+  enrol,
+  MSG_NO_RANDOM,
+  MSG_NOT_KEPT,
+  reconciled,
+  webCode,
+} from './enrol';
 
 const now = () => new Date('2026-12-24T03:00:00Z');
 const counting = (() => {

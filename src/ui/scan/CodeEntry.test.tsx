@@ -17,7 +17,13 @@ function show(scanner: Parameters<typeof CodeEntry>[0]['scanner'], autoStart = f
   const onCode = vi.fn();
   const toast = vi.fn();
   render(
-    <CodeEntry onCode={onCode} toast={toast} placeholder="Kode barang" scanner={scanner} autoStart={autoStart} />,
+    <CodeEntry
+      onCode={onCode}
+      toast={toast}
+      placeholder="Kode barang"
+      scanner={scanner}
+      autoStart={autoStart}
+    />,
   );
   return { onCode, toast };
 }
@@ -41,7 +47,9 @@ describe('CodeEntry', () => {
   });
 
   it('scans with a camera; a cancel says nothing, a failure goes to the toast', async () => {
-    const fake = fakeScannerPlugin({ scans: [new Error('User canceled'), new Error('lensa tertutup'), [' 123 ']] });
+    const fake = fakeScannerPlugin({
+      scans: [new Error('User canceled'), new Error('lensa tertutup'), [' 123 ']],
+    });
     const { onCode, toast } = show(createNativeScanner(fake.plugin));
     const scan = await screen.findByRole('button', { name: /Scan/ });
     fireEvent.click(scan);

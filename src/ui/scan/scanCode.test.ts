@@ -32,7 +32,9 @@ describe('the scan operation', () => {
     ['camera broke', 'Kamera tidak bisa memindai: camera broke. Kodenya bisa diketik.'],
     ['', 'Kamera tidak bisa memindai: coba lagi. Kodenya bisa diketik.'],
   ])('turns a failure %j into a message fit to show', async (message, shown) => {
-    await expect(scanCode(phone({ scans: [new Error(message)] }).scanner)).rejects.toEqual(new ScanFailure(shown));
+    await expect(scanCode(phone({ scans: [new Error(message)] }).scanner)).rejects.toEqual(
+      new ScanFailure(shown),
+    );
   });
 
   it('yields nothing without camera scanning, without asking for the camera', async () => {
