@@ -19,6 +19,8 @@ import { inboxRoutes } from './inbox/routes';
 import { infoRoutes } from './info/routes';
 import { kanalRoutes } from './kanal/routes';
 import { komunitasRoutes } from './komunitas/routes';
+import { kunciRoutes } from './kunci/routes';
+import { kunciHelpers } from './kunci/standin';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
@@ -75,6 +77,8 @@ export async function buildApp(
   sessionRoutes(app, deps);
   demoRoutes(app, deps);
   accountRoutes(app, deps);
+  kunciRoutes(app, deps);
+  kunciHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
 

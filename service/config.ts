@@ -16,6 +16,23 @@ export interface ServiceConfig {
   webBase: string | null;
   /** Built app to serve, when present. */
   distDir: string | null;
+  /** Text the approval keys are sealed with; without it a 0600 file under data/ holds one. */
+  secret: string | null;
+  /** Where the made secret is kept when no secret is set. */
+  secretFile: string;
+  /** Mixed into every approval key; the app is built with the same text. */
+  kunciDomain: string;
+}
+
+export const DEFAULT_KUNCI_DOMAIN = 'kolabu-kunci-vela-v1|';
+
+/** A short printable ASCII text ending in "|", or the start stops. */
+function kunciDomain(raw: string | undefined): string {
+  const text = raw?.trim() || DEFAULT_KUNCI_DOMAIN;
+  if (!/^[\x21-\x7e]{2,64}$/.test(text) || !text.endsWith('|')) {
+    throw new Error('KOLABU_KUNCI_DOMAIN: teks ASCII pendek yang diakhiri "|"');
+  }
+  return text;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -29,6 +46,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     faults: env.KOLABU_FAULTS === '1',
     webBase: env.KOLABU_WEB_BASE?.trim() || null,
     distDir: env.KOLABU_DIST === '' ? null : resolve(env.KOLABU_DIST ?? 'dist'),
+    secret: env.KOLABU_SECRET || null,
+    secretFile: resolve('data', 'kolabu.secret'),
+    kunciDomain: kunciDomain(env.KOLABU_KUNCI_DOMAIN),
   };
 }
 
@@ -43,6 +63,10 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     faults: true,
     webBase: 'http://127.0.0.1:8787/web',
     distDir: null,
+    secret: 'rahasia-layanan-uji',
+    // never written with a secret set; a test that wants the file points this at a temporary folder
+    secretFile: '/nonexistent/kolabu.secret',
+    kunciDomain: DEFAULT_KUNCI_DOMAIN,
     ...overrides,
   };
 }

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_KOLABU_URL?: string;
   /** "1" builds the cashier-device edition. */
   readonly VITE_APOS?: string;
+  /** The label mixed into approval keys; equal to the service's. */
+  readonly VITE_KUNCI_DOMAIN?: string;
 }
 
 interface ImportMeta {

@@ -113,6 +113,15 @@ const SAMPLES: Record<string, Sample> = {
   'POST /orgs/:orgId/kanal/orders/:id/approve': { body: { newCustomer: {}, clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
+  'POST /me/kunci-vela/devices': {
+    body: {
+      code: 'ABCD-EFGH',
+      key: '9UE87DxrdmCc50w0ML2JQaxtwaW5PxN/bh1fsBy3Yhk=',
+      label: 'Zazer Vela · 24 Des 2026',
+      clientId: 'kv-1',
+    },
+    texts: ['label'],
+  },
 };
 
 /** Write routes that read no body: whatever is sent is ignored. */
@@ -124,7 +133,11 @@ const BODILESS = [
   'POST /orgs/:orgId/vela/plans/:planId/cancel',
   'POST /orgs/:orgId/vela/plans/:planId/undo',
   'DELETE /orgs/:orgId/vela/pins/:pinId',
+  'DELETE /me/kunci-vela/devices/:id',
 ];
+
+/** The web stand-in's own form posts: signed in by its cookie, refused without it. */
+const WEB_FORMS = ['POST /web/persetujuan/kunci/hubungkan', 'POST /web/persetujuan/kunci/lepas'];
 
 function writeRoutes() {
   return (
@@ -194,7 +207,7 @@ const snapshot = () =>
 
 describe('every write route', () => {
   it('has a sample body or is known to read none', () => {
-    const known = new Set([...Object.keys(SAMPLES), ...BODILESS]);
+    const known = new Set([...Object.keys(SAMPLES), ...BODILESS, ...WEB_FORMS]);
     expect(
       writeRoutes()
         .map((r) => r.key)

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { consumeHandoff } from '../auth/handoff';
 import type { ServiceDeps } from '../deps';
 import { orgById } from '../orgs/store';
+import { kunciPages } from './kunciPages';
+import { page } from './page';
+import { startWebSession } from './session';
 
 /** Titles of the web-application pages the app links to; the stand-in only names them. */
 const PAGES: Record<string, string> = {
@@ -18,13 +21,6 @@ const PAGES: Record<string, string> = {
   '/pajak': 'Pajak',
   '/laporan': 'Laporan',
 };
-
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)} · Kolabu</title><style>body{font:16px/1.5 system-ui,sans-serif;max-width:560px;margin:40px auto;padding:0 16px;color:#1c1f1e}h1{font-size:22px}p{color:#5d6562}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`;
-}
 
 /** A single "/" path, nothing that a browser would read as another site. */
 export function safeWebPath(path: string): boolean {
@@ -59,9 +55,12 @@ fetch('/web/lanjut',{method:'POST',headers:{'content-type':'application/json'},b
           .status(410)
           .send({ message: 'Tautan ini sudah dipakai atau kedaluwarsa. Buka lagi dari aplikasi.' });
       }
+      startWebSession(deps.db, reply, used.userId, deps.clock.now());
       return { ke: used.path, org: orgById(deps.db, used.orgId)?.name ?? '' };
     },
   );
+
+  kunciPages(app, deps);
 
   app.get('/web/*', async (request, reply) => {
     const url = new URL(request.url, 'http://x');

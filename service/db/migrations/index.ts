@@ -9,6 +9,7 @@ import { charts } from './007_charts';
 import { retries } from './008_retries';
 import { otherIncome } from './009_other_income';
 import { inbox } from './011_inbox';
+import { kunci } from './012_kunci';
 
 export interface Migration {
   id: string;
@@ -29,4 +30,5 @@ export const migrations: Migration[] = [
   retries,
   otherIncome,
   inbox,
+  kunci,
 ];

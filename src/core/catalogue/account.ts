@@ -22,7 +22,10 @@ export const account = {
   kunciEnroll: call({
     method: 'POST',
     path: '/me/kunci-vela/devices',
-    send: (code: string, key: string, label: string) => ({ body: { code, key, label } }),
+    /** The same `clientId` on a retry answers the phone already enrolled. */
+    send: (code: string, key: string, label: string, clientId?: string) => ({
+      body: { code, key, label, clientId },
+    }),
     parse: parseKunciDevice,
   }),
   kunciRemove: call({

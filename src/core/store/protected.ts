@@ -7,6 +7,8 @@ export interface ProtectedStore {
   /** null removes the key. */
   set(key: string, value: string | null): Promise<void>;
   keys(): Promise<string[]>;
+  /** False where credentials live only as long as the page (a browser without a device key). */
+  durable(): Promise<boolean>;
   read<T>(entry: KeyEntry<T, 'protected'>): Promise<T>;
 }
 
@@ -34,6 +36,13 @@ export function createProtectedStore(backend: KeyValueStore): ProtectedStore {
         return await backend.keys();
       } catch {
         return [];
+      }
+    },
+    async durable() {
+      try {
+        return (await backend.durable?.()) ?? true;
+      } catch {
+        return false;
       }
     },
     read: async (entry) => entry.read(await get(entry.key)),

@@ -9,4 +9,6 @@ export interface KeyValueStore {
   set(key: string, value: string | null): Promise<void>;
   /** Every key currently stored. */
   keys(): Promise<string[]>;
+  /** Whether what is stored outlives the page; a store without it keeps its values. */
+  durable?(): Promise<boolean>;
 }

@@ -141,6 +141,7 @@ export function createProtectedWebStore(deps: ProtectedWebDeps): KeyValueStore {
           // Lost silently; the value stays in memory.
         }
       }),
+    durable: async () => (await key()) !== null,
     keys: () =>
       queued(async () => {
         if (!(await key())) return fallback.keys();

@@ -19,6 +19,7 @@ import { useDrawerHistory } from './drawer/useDrawerHistory';
 import { useDrawerSwipe } from './drawer/useDrawerSwipe';
 import { Header } from './header/Header';
 import styles from './MainScreen.module.css';
+import { Overlays } from './overlays/Overlays';
 import { TabBar } from './tabs/TabBar';
 import { useBackHandling } from './useBackHandling';
 
@@ -153,6 +154,7 @@ function Frame({ ctl, retry }: Props) {
           onDelete={on.remove}
         />
       )}
+      <Overlays ctl={ctl} />
     </div>
   );
 }

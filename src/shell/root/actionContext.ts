@@ -1,12 +1,12 @@
-import type { ActionContext } from '#/app/actions';
+import type { ActionContext, OverlayKind } from '#/app/actions';
 import { openInWebApp, webAppBase } from '#/core/service';
 import { openExternal } from '#/platform/browser';
 import type { RootController } from './controller';
 
-/**
- * What the action router, the link opener and the work tools may do, over the root.
- * Overlays of screens not built yet are not offered: opening one does nothing.
- */
+/** Overlays whose screens exist; opening any other does nothing. */
+const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci']);
+
+/** What the action router, the link opener and the work tools may do, over the root. */
 export function createActionContext(ctl: RootController): ActionContext {
   const ws = () => ctl.s.workspace.get();
   return {
@@ -16,7 +16,9 @@ export function createActionContext(ctl: RootController): ActionContext {
     setTab: (tab) => ctl.setTab(tab),
     setVisit: (visit) => ctl.s.ui.patch({ visit }),
     toast: (text) => ctl.toast.show(text),
-    openOverlay: () => {},
+    openOverlay: (overlay) => {
+      if (BUILT.has(overlay.kind)) ctl.s.ui.patch({ overlay });
+    },
     // read at each use: the port is the open workspace's
     get conversation() {
       return ctl.conversationPort;

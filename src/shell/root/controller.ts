@@ -13,6 +13,7 @@ import type { ServerInfo, Session } from '#/core/model/session';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
 import type { Store } from '#/core/state/store';
 import { createStore } from '#/core/state/store';
+import { type ApprovalKeyList, approvalKeyList } from '#/core/store/approvalKeys';
 import type { LookSettings, Theme } from '#/core/store/look';
 import type { Stores } from '#/core/store/open';
 import { EMPTY_SNAPSHOT, type InboxSnapshot } from '#/inbox';
@@ -62,6 +63,7 @@ export class RootController {
   private readonly now: () => Date;
   private readonly timers: NonNullable<RootDeps['timers']>;
   private readonly unsubscribe: (() => void)[] = [];
+  private keyList: ApprovalKeyList | null = null;
 
   constructor(private readonly d: RootDeps) {
     this.now = d.now ?? (() => new Date());
@@ -185,6 +187,12 @@ export class RootController {
     const qc = this.host.queryClient;
     if (!qc) throw new Error('no workspace opened yet');
     return qc;
+  }
+
+  /** This phone's approval keys, kept beside the session in the protected store. */
+  get approvalKeys(): ApprovalKeyList {
+    this.keyList ??= approvalKeyList(this.d.stores.guarded);
+    return this.keyList;
   }
 
   /** Texts, focus and jobs for the conversation of the open workspace. */

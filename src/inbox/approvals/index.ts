@@ -1,0 +1,1 @@
+export { ApprovalsSheet, type ApprovalsStart } from './ApprovalsSheet';

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+import type { RootController } from '#/shell/root/controller';
+import { useStore } from '#/ui';
+
+const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
+
+/** The sheet the root opened over the tabs; each loads with its first opening. */
+export function Overlays({ ctl }: { ctl: RootController }) {
+  const overlay = useStore(ctl.s.ui, (u) => u.overlay);
+  const client = useStore(ctl.s.account, (a) => a.client);
+  const orgId = useStore(ctl.s.workspace, (w) => w.orgId);
+  if (!overlay || !client || !orgId) return null;
+  const close = () => ctl.s.ui.patch({ overlay: null });
+
+  switch (overlay.kind) {
+    case 'persetujuan':
+    case 'kunci':
+      return (
+        <Suspense fallback={null}>
+          <ApprovalsSheet
+            key={`${overlay.kind}:${orgId}`}
+            client={client}
+            orgId={orgId}
+            keys={ctl.approvalKeys}
+            toast={(t) => ctl.toast.show(t)}
+            start={overlay.kind === 'kunci' ? 'kunci' : 'inbox'}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    default:
+      return null;
+  }
+}
