@@ -136,7 +136,8 @@ test('a long conversation opens at its newest message and scrolls up, page by pa
 
   // it opens at the newest message, with only the newest page loaded
   const scroller = chat.list.locator('> div').first();
-  await expect(chat.list.getByText('kas hari ini', { exact: true })).toBeInViewport();
+  // the newest answer (a card of every till) is taller than the screen: its end is what shows
+  await expect(chat.list.getByText('Lihat rincian di Kolabu').last()).toBeInViewport();
   await expect
     .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
     .toBeLessThan(2);
