@@ -31,11 +31,15 @@ const EDGE = new Set(['untuk', 'buat', 'dari', 'pakai', 'pake', 'via', 'lewat', 
 const PAY_WORDS: Record<PaySource, string> = { cash: 'tunai', bank: 'transfer', owner: 'uang pribadi' };
 
 /** What the money was for: the sentence without the amount, the payment, the branch and the filler. */
-export function purposeOf(text: string, spans: Array<{ start: number; end: number }>): string {
+export function purposeOf(
+  text: string,
+  spans: Array<{ start: number; end: number }>,
+  filler: ReadonlySet<string> = FILLER,
+): string {
   const words = blank(text, spans)
     .split(/\s+/)
     .map((w) => w.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))
-    .filter((w) => w !== '' && !FILLER.has(w.toLowerCase()));
+    .filter((w) => w !== '' && !filler.has(w.toLowerCase()));
   while (words.length > 0 && EDGE.has(words[0]!.toLowerCase())) words.shift();
   while (words.length > 0 && EDGE.has(words[words.length - 1]!.toLowerCase())) words.pop();
   return capitalise(words.join(' '));

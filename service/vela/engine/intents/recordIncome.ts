@@ -4,12 +4,13 @@ import { limitAnswer, noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { rp } from '../format';
 import { findAmount } from '../parse/amount';
-import { blank, capitalise, lowerFirst } from '../parse/words';
+import { lowerFirst } from '../parse/words';
 import { barredSide, MAX_AMOUNT } from '../plans/common';
 import { incomeDraft, incomeSide } from '../plans/income';
 import { hasExact, type Reading } from '../reading';
 import { INCOME_WORDS } from './command';
 import { type Intent, namedBranch } from './common';
+import { purposeOf } from './recordExpense';
 
 const FILLER = new Set([
   'catat',
@@ -32,19 +33,6 @@ const FILLER = new Set([
   'bank',
   'rekening',
 ]);
-const EDGE = new Set(['untuk', 'buat', 'dari', 'ke', 'di', 'dengan', 'dan', 'lewat', 'via']);
-
-/** What the money came in for: the sentence without the amount, where it lands and the filler. */
-function purposeOf(text: string, spans: Array<{ start: number; end: number }>): string {
-  const words = blank(text, spans)
-    .split(/\s+/)
-    .map((w) => w.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))
-    .filter((w) => w !== '' && !FILLER.has(w.toLowerCase()));
-  while (words.length > 0 && EDGE.has(words[0]!.toLowerCase())) words.shift();
-  while (words.length > 0 && EDGE.has(words[words.length - 1]!.toLowerCase())) words.pop();
-  return capitalise(words.join(' '));
-}
-
 /** A customer paying an invoice settles what they owe; booking it as other income would count it twice. */
 const SETTLES = ['piutang', 'pelunasan', 'cicilan', 'faktur', 'invoice', 'tagihan', 'nota'];
 
@@ -74,7 +62,7 @@ function recordIncome(ctx: Ctx, r: Reading): Answer {
       ctx.branches.slice(0, 4).map((b) => `${r.text} ke kas ${ctx.short(b)}`),
     );
   const day = r.period && r.period.from === r.period.to && r.period.to <= ctx.today ? r.period : null;
-  const purpose = purposeOf(r.text, [amount, ...(r.branch ? [r.branch] : []), ...(day ? [day] : [])]);
+  const purpose = purposeOf(r.text, [amount, ...(r.branch ? [r.branch] : []), ...(day ? [day] : [])], FILLER);
   if (purpose === '')
     return textAnswer(
       `Pemasukan ${rp(amount.value)} ini dari apa? Tulis misalnya: terima uang sewa etalase 300rb.`,

@@ -1,4 +1,5 @@
 import { SHORT_MONTH_NAMES } from '../../../../src/core/format/names';
+import type { PlanField } from '../../../../src/core/model/cards';
 import type { Db } from '../../../db';
 import { MSG_AMOUNT, rupiahText, visibleText } from '../../../http/bodies';
 import { fail } from '../../../http/errors';
@@ -6,6 +7,7 @@ import { type Branch, type Member, type Org, visibleBranches } from '../../../or
 import { opsFor } from '../../../profile/rights';
 import type { PlanContext } from '../../types';
 import { rightsOf } from '../context';
+import { rp } from '../format';
 
 /** What a draft needs to word its card: the books and the moment. */
 export interface DraftEnv {
@@ -122,4 +124,47 @@ export function accountName(db: Db, accountId: string): string {
     | { name: string }
     | undefined;
   return row?.name ?? 'Akun';
+}
+
+/** What a record of money in or out carries that the card lets the user change. */
+export interface Recorded {
+  purpose: string;
+  amount: number;
+  note: string;
+}
+
+/** The card's edit fields of such a record; the purpose under its own label ("Untuk", "Pemasukan"). */
+export function recordFields(d: Recorded, purposeLabel: string): PlanField[] {
+  return [
+    { key: 'purpose', label: purposeLabel, value: d.purpose, type: 'text', optional: false },
+    { key: 'amount', label: 'Nominal', value: String(d.amount), type: 'rp', optional: false },
+    { key: 'note', label: 'Catatan', value: d.note, type: 'text', optional: true },
+  ];
+}
+
+/** The record with the edited values, and the change in words; refuses when nothing changed. */
+export function editRecord<T extends Recorded>(
+  d: T,
+  values: Record<string, string>,
+  purposeLabel: string,
+): { next: T; said: string[] } {
+  const next = { ...d };
+  const said: string[] = [];
+  if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
+    next.purpose = editedText(values.purpose, purposeLabel);
+    said.push(`${purposeLabel.toLowerCase()} jadi ${next.purpose}`);
+  }
+  if (values.amount !== undefined) {
+    const amount = editedAmount(values.amount);
+    if (amount !== d.amount) {
+      next.amount = amount;
+      said.push(`nominal jadi ${rp(amount)}`);
+    }
+  }
+  if (values.note !== undefined && values.note.trim() !== d.note) {
+    next.note = editedText(values.note, 'Catatan', true);
+    said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
+  }
+  if (said.length === 0) nothingChanged();
+  return { next, said };
 }

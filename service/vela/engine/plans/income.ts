@@ -14,13 +14,12 @@ import {
   BIG_AMOUNT,
   type DraftEnv,
   dateText,
-  editedAmount,
-  editedText,
+  editRecord,
   envOf,
   type MoneySide,
-  nothingChanged,
   optionalText,
   record,
+  recordFields,
   requireSides,
   textField,
 } from './common';
@@ -98,11 +97,7 @@ export function incomeDraft(env: DraftEnv, d: IncomeData): PlanDraft {
           }
         : {}),
       note: 'Pemasukan ini menambah laba, tapi tidak dihitung sebagai penjualan.',
-      edit: [
-        { key: 'purpose', label: 'Pemasukan', value: d.purpose, type: 'text', optional: false },
-        { key: 'amount', label: 'Nominal', value: String(d.amount), type: 'rp', optional: false },
-        { key: 'note', label: 'Catatan', value: d.note, type: 'text', optional: true },
-      ],
+      edit: recordFields(d, 'Pemasukan'),
       big: d.amount >= BIG_AMOUNT,
       confirmLabel: 'Catat',
     },
@@ -161,25 +156,7 @@ export const incomeKind: PlanKind = {
     return { text: `Catatan pemasukan ${rp(d.amount)} dibatalkan. Saldo kembali seperti semula.` };
   },
   edit(ctx, raw, values) {
-    const d = readData(raw);
-    const next = { ...d };
-    const said: string[] = [];
-    if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
-      next.purpose = editedText(values.purpose, 'Pemasukan');
-      said.push(`pemasukan jadi ${next.purpose}`);
-    }
-    if (values.amount !== undefined) {
-      const amount = editedAmount(values.amount);
-      if (amount !== d.amount) {
-        next.amount = amount;
-        said.push(`nominal jadi ${rp(amount)}`);
-      }
-    }
-    if (values.note !== undefined && values.note.trim() !== d.note) {
-      next.note = editedText(values.note, 'Catatan', true);
-      said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
-    }
-    if (said.length === 0) nothingChanged();
+    const { next, said } = editRecord(readData(raw), values, 'Pemasukan');
     return { draft: incomeDraft(envOf(ctx), next), userText: `Ubah ${said.join(', ')}` };
   },
 };

@@ -3,7 +3,7 @@
 import type { Answer } from '../../types';
 import { branchRefused, helpfulChips, limitAnswer, noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
-import { cashAnswer } from '../intents/money';
+import { cashAnswer } from '../intents/cash';
 import { expensesAnswer, profitAnswer } from '../intents/profit';
 import { salesAnswer } from '../intents/sales';
 import { periodOf } from '../parse/period';
@@ -18,7 +18,7 @@ import {
   salesFigure,
   slicedSales,
   stockList,
-} from './answers';
+} from './cards';
 import { readLine, sentenceOf, titleOf } from './describe';
 import { readQuery } from './grammar';
 import { type Lexicon, lexiconOf, type NameHit } from './lexicon';

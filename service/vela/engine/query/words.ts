@@ -1,4 +1,9 @@
-/** How shopkeepers write: the shortenings and synonyms the reader undoes before it looks for meaning. */
+/**
+ * How shopkeepers write: the shortenings the reader undoes before it looks for meaning, and the
+ * vocabulary of the grammar (measures, slicings, rankings, ways of paying).
+ */
+
+import type { DimKey, Method } from './model';
 
 /** Chat shortenings and spelling variants, each read as the word it stands for. */
 const SHORT: Record<string, string> = {
@@ -109,3 +114,171 @@ export function stem(word: string, known: (w: string) => boolean): string {
   }
   return word;
 }
+
+/** Words that name a measure; the settle step weighs them against each other. */
+export const MEASURE_WORDS: Record<string, string> = {
+  penjualan: 'sales',
+  jualan: 'sales',
+  omzet: 'sales',
+  pendapatan: 'sales',
+  pemasukan: 'sales',
+  sales: 'sales',
+  belanja: 'sales',
+  nota: 'count',
+  transaksi: 'count',
+  struk: 'count',
+  invoice: 'count',
+  faktur: 'count',
+  rata: 'average',
+  terjual: 'qty',
+  laku: 'qty',
+  laris: 'qty',
+  terlaris: 'qty',
+  terlaku: 'qty',
+  porsi: 'qty',
+  laba: 'profit',
+  untung: 'profit',
+  keuntungan: 'profit',
+  profit: 'profit',
+  rugi: 'profit',
+  kerugian: 'profit',
+  kotor: 'gross',
+  margin: 'gross',
+  hpp: 'hpp',
+  pokok: 'hpp',
+  biaya: 'expenses',
+  pengeluaran: 'expenses',
+  ongkos: 'expenses',
+  beban: 'expenses',
+  piutang: 'receivables',
+  utang: 'debt',
+  utangnya: 'debt',
+  tagihan: 'debt',
+  saldo: 'cash',
+  kas: 'cash',
+  rekening: 'cash',
+  uang: 'money',
+  stok: 'stock',
+  persediaan: 'stock',
+  habis: 'low',
+  menipis: 'low',
+  minimum: 'low',
+  restock: 'low',
+};
+
+/** Words that slice the figure, after "per"/"tiap" or as the subject of a ranking. */
+export const DIM_WORDS: Record<string, DimKey> = {
+  cabang: 'branch',
+  outlet: 'branch',
+  gerai: 'branch',
+  produk: 'product',
+  menu: 'product',
+  barang: 'product',
+  item: 'product',
+  kategori: 'category',
+  pelanggan: 'customer',
+  pembeli: 'customer',
+  pemasok: 'supplier',
+  metode: 'method',
+  pembayaran: 'method',
+  hari: 'day',
+  harian: 'day',
+  jam: 'hour',
+};
+
+export const PER = new Set([
+  'per',
+  'tiap',
+  'setiap',
+  'masing',
+  'berdasarkan',
+  'menurut',
+  'dirinci',
+  'rincian',
+  'bandingkan',
+  'banding',
+  'dibanding',
+  'bandingin',
+]);
+export const MOST = new Set([
+  'banyak',
+  'besar',
+  'ramai',
+  'rame',
+  'tinggi',
+  'gede',
+  'sering',
+  'top',
+  'mahal',
+  'laku',
+  'laris',
+  'untung',
+  'sibuk',
+]);
+export const LEAST = new Set(['sepi', 'sedikit', 'jarang', 'kecil', 'rendah', 'kurang', 'murah', 'buruk']);
+export const TER_MOST = new Set([
+  'terlaris',
+  'terlaku',
+  'terbanyak',
+  'terbesar',
+  'tertinggi',
+  'teramai',
+  'terbaik',
+  'tersering',
+  'terlaku',
+]);
+export const TER_LEAST = new Set(['tersepi', 'tersedikit', 'terkecil', 'terendah', 'terjarang', 'terburuk']);
+export const RANKING = new Set(['ranking', 'peringkat', 'urutan', 'rangking', 'top']);
+export const METHODS: Record<string, Method> = {
+  qris: 'QRIS',
+  tunai: 'CASH',
+  transfer: 'BANK',
+  debit: 'BANK',
+  kredit: 'UNPAID',
+  tempo: 'UNPAID',
+};
+/** Words after which a name must follow: what follows them and is not known is a filter not understood. */
+export const MARKERS: Record<string, string> = {
+  lewat: 'cara bayar',
+  pakai: 'cara bayar',
+  kategori: 'kategori',
+  pelanggan: 'pelanggan',
+  pemasok: 'pemasok',
+  cabang: 'cabang',
+  outlet: 'cabang',
+  produk: 'produk',
+  menu: 'produk',
+  stok: 'produk',
+};
+
+/** Every word the grammar owns, so that a name never starts on one of them alone. */
+export const GRAMMAR_WORDS: ReadonlySet<string> = new Set([
+  ...Object.keys(MEASURE_WORDS),
+  ...Object.keys(DIM_WORDS),
+  ...PER,
+  ...MOST,
+  ...LEAST,
+  ...TER_MOST,
+  ...TER_LEAST,
+  ...RANKING,
+  ...Object.keys(METHODS),
+  ...Object.keys(MARKERS),
+  'paling',
+  'cara',
+  'bayar',
+  'dibayar',
+  'lunas',
+  'masuk',
+  'bank',
+  'harga',
+  'bersih',
+  'tersedia',
+  'ke',
+  'bawah',
+  'hampir',
+  'mau',
+  'berapa',
+  'apa',
+  'siapa',
+  'mana',
+]);

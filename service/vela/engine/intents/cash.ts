@@ -1,11 +1,11 @@
-import type { CardRow, FigureCard, ListCard } from '../../../../src/core/model/cards';
+import type { CardRow, FigureCard } from '../../../../src/core/model/cards';
 import type { Answer } from '../../types';
 import { byLength, chipsFor, noRight } from '../answer';
 import type { Ctx } from '../context';
-import { count, rp } from '../format';
-import { moneyInScope, receivablesInScope } from '../queries/money';
+import { rp } from '../format';
+import { moneyInScope } from '../queries/money';
 import { scopeFor } from '../queries/scope';
-import { type Asked, branchWords, dayMonth, heardAs } from './common';
+import { type Asked, branchWords, heardAs } from './common';
 
 /** Money at hand now: every till the scope covers plus, for the whole business, the bank. */
 export function cashAnswer(ctx: Ctx, asked: Asked, bankOnly = false): Answer {
@@ -65,52 +65,5 @@ export function cashAnswer(ctx: Ctx, asked: Asked, bankOnly = false): Answer {
       });
   const understood = `Uang tersedia${branchWords(ctx, named.branch)}`;
   const chips = chipsFor(ctx, ['Uang yang belum masuk', 'Pengeluaran bulan ini', 'Penjualan hari ini']);
-  return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, false);
-}
-
-const SHOWN = 10;
-
-/** Money customers still owe, earliest due first, overdue ones marked. */
-export function receivablesAnswer(ctx: Ctx, asked: Asked): Answer {
-  if (!ctx.usable('dana')) return noRight(ctx, 'Daftar piutang');
-  const named = asked;
-  const scope = scopeFor(ctx, named.branch);
-  const open = receivablesInScope(ctx.db, ctx.orgId, scope, ctx.today);
-  const total = open.reduce((s, i) => s + i.outstanding, 0);
-  const late = open.filter((i) => i.daysOverdue > 0);
-  const lateTotal = late.reduce((s, i) => s + i.outstanding, 0);
-  const rows: CardRow[] = open.slice(0, SHOWN).map((i) => ({
-    label: i.partyName ?? i.number,
-    note:
-      i.daysOverdue > 0
-        ? `${i.number} · lewat ${i.daysOverdue} hari`
-        : `${i.number}${i.dueDate ? ` · jatuh tempo ${dayMonth(i.dueDate)}` : ''}`,
-    value: i.outstanding,
-    unit: 'rp',
-    ...(i.daysOverdue > 0 ? { tone: 'bad' } : {}),
-  }));
-  const more = open.length - SHOWN;
-  const where = scope.branch ? ` ${scope.branch.name}` : '';
-  const card: ListCard = {
-    type: 'list',
-    title: `Uang yang belum masuk${where}`,
-    rows,
-    note:
-      open.length === 0
-        ? 'Semua faktur sudah lunas.'
-        : `Total ${rp(total)} dari ${count(open.length)} faktur${more > 0 ? `; ${count(more)} lainnya di Kolabu web` : ''}.`,
-    link: '/piutang',
-  };
-  const text =
-    open.length === 0
-      ? `Tidak ada uang yang belum masuk${where}: semua faktur sudah lunas.`
-      : byLength(ctx, {
-          singkat: `${rp(total)} belum masuk.`,
-          jelas:
-            `${rp(total)} belum masuk dari ${count(open.length)} faktur` +
-            (late.length > 0 ? `; ${count(late.length)} sudah lewat jatuh tempo (${rp(lateTotal)}).` : '.'),
-        });
-  const understood = `Uang yang belum masuk${branchWords(ctx, named.branch)}`;
-  const chips = chipsFor(ctx, ['Uang tersedia berapa', 'Penjualan hari ini']);
   return heardAs({ text, cards: [card], chips, pin: true }, asked, understood, false);
 }
