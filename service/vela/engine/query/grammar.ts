@@ -10,14 +10,7 @@ import { findBranches } from '../parse/branch';
 import { findPeriod, type PeriodMatch } from '../parse/period';
 import { nearWord } from '../parse/words';
 import { findNames, type Lexicon, type NameHit } from './lexicon';
-import {
-  type DimKey,
-  type Entity,
-  emptyQuery,
-  type MeasureKey,
-  type Query,
-  SALES_FAMILY,
-} from './model';
+import { type DimKey, type Entity, emptyQuery, type MeasureKey, type Query, SALES_FAMILY } from './model';
 import {
   DIM_WORDS,
   FILLER,
