@@ -40,14 +40,20 @@ function where(ctx: Ctx, q: Query): string {
   return 'semua cabang';
 }
 
+/** The ranking's words: busy and quiet for sales, the top and the bottom for the others. */
+function ranked(q: Query): string {
+  const at = q.rank?.dir === 'asc' ? 1 : 0;
+  if (q.measure === 'profit') return ['cabang paling untung', 'cabang paling rugi'][at]!;
+  return RANKED[q.group!]![at]!;
+}
+
 /** The card's title in plain words: "Penjualan QRIS kemarin", "Produk terlaris minggu ini". */
 export function titleOf(q: Query, period: Period | null): string {
   const m = MEASURES[q.measure];
   const when = m.periodic && period ? ` ${period.label}` : '';
   if (q.group && q.rank) {
-    const ranked = RANKED[q.group]![q.rank.dir === 'asc' ? 1 : 0];
     const what = q.measure === 'sales' || q.measure === 'qty' ? '' : ` · ${m.label.toLowerCase()}`;
-    return capitalise(`${q.rank.n ? `${q.rank.n} ` : ''}${ranked}${what}${when}`);
+    return capitalise(`${q.rank.n ? `${q.rank.n} ` : ''}${ranked(q)}${what}${when}`);
   }
   const parts = [m.label, ...filters(q)];
   if (q.group) parts.push(DIM_LABELS[q.group]);
@@ -58,7 +64,7 @@ export function titleOf(q: Query, period: Period | null): string {
 export function readLine(ctx: Ctx, q: Query, period: Period | null): string {
   const m = MEASURES[q.measure];
   const parts = [m.label, ...filters(q)];
-  if (q.group) parts.push(q.rank ? RANKED[q.group]![q.rank.dir === 'asc' ? 1 : 0] : DIM_LABELS[q.group]);
+  if (q.group) parts.push(q.rank ? ranked(q) : DIM_LABELS[q.group]);
   if (m.periodic && period) parts.push(period.label);
   if (!m.periodic) parts.push('saat ini');
   parts.push(where(ctx, q));
@@ -96,7 +102,7 @@ export function sentenceOf(ctx: Ctx, q: Query, period: Period | null): string {
   const parts: string[] = [];
   if (q.group && q.rank) {
     const n = q.rank.n ? `${q.rank.n} ` : '';
-    parts.push(`${n}${RANKED[q.group]![q.rank.dir === 'asc' ? 1 : 0]}`);
+    parts.push(`${n}${ranked(q)}`);
     if (q.by === 'sales' || (q.measure === 'sales' && ['product', 'category'].includes(q.group)))
       parts.push('omzet');
     else if (q.by === 'count') parts.push('paling sering');

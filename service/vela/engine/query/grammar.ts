@@ -26,6 +26,7 @@ import {
   stem,
   TER_LEAST,
   TER_MOST,
+  VERSUS,
 } from './words';
 
 export type Read =
@@ -121,18 +122,43 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
   q.branches = named.map((b) => ctx.branches.find((x) => x.id === b.branch.id)!);
   q.fuzzy = typo || named.some((b) => b.fuzzy) || hits.some((h) => h.fuzzy);
 
+  // "dibanding minggu lalu": the figure is compared with that period instead of the one before
+  const versus =
+    period && new RegExp(`(?:${[...VERSUS].join('|')})\\s+(.+)$`, 'u').exec(norm.slice(period.end));
+  const other = versus ? findPeriod(versus[1]!, ctx.now) : null;
+  if (period && other) {
+    const usual = other.from === period.previous.from && other.to === period.previous.to;
+    q.period = {
+      ...period,
+      previous: { from: other.from, to: other.to, label: other.label },
+      partial: period.partial && usual,
+    };
+    const at0 = period.end + versus!.index + versus![0].length - versus![1]!.length;
+    for (const t of toks) if (t.start >= at0 + other.start && t.end <= at0 + other.end) t.used = true;
+  }
+
   // the way of paying
   for (const t of toks) if (!t.used && METHODS[t.word]) q.method = METHODS[t.word]!;
   if (!q.method && /(?:lewat|pakai|dengan|secara) bank/u.test(norm)) q.method = 'BANK';
 
   // ranking
   const most = toks.some(
-    (t, i) => !t.used && (TER_MOST.has(t.word) || (t.word === 'paling' && MOST.has(at(i + 1)))),
+    (t, i) =>
+      !t.used &&
+      (TER_MOST.has(t.word) || (t.word === 'paling' && MOST.has(at(i + 1)))) &&
+      !['tidak', 'kurang'].includes(at(i - 1)),
   );
+  // "paling ga laku", "kurang laku": the least sold first
+  const notSold = (i: number) => ['tidak', 'kurang'].includes(at(i)) && ['laku', 'laris'].includes(at(i + 1));
   const least = toks.some(
-    (t, i) => !t.used && (TER_LEAST.has(t.word) || (t.word === 'paling' && LEAST.has(at(i + 1)))),
+    (t, i) =>
+      !t.used &&
+      (TER_LEAST.has(t.word) ||
+        (t.word === 'paling' && (LEAST.has(at(i + 1)) || notSold(i + 1))) ||
+        notSold(i)),
   );
-  const ranked = most || least || has(...RANKING) || (has('paling') && has('apa', 'mana', 'siapa'));
+  const ranked =
+    (most && !least) || least || has(...RANKING) || (has('paling') && has('apa', 'mana', 'siapa'));
   // "jam ramai", "hari apa yang sepi": busy and quiet rank by themselves
   const busy = has('ramai', 'rame', 'sibuk') ? 'desc' : has('sepi') ? 'asc' : null;
   if (ranked || busy) {
@@ -159,7 +185,7 @@ export function readQuery(text: string, ctx: Ctx, lex: Lexicon): Read {
     if (PER.has(t.word)) {
       q.group = dimAt(i + 1) ?? dimAt(i + 2);
       const next = at(i + 1);
-      if (!q.group && next && !isWord(next)) perWord = next;
+      if (!q.group && next && !isWord(next) && !VERSUS.has(t.word)) perWord = next;
     }
   });
   if (!q.group && has('harian')) q.group = 'day';
@@ -243,6 +269,7 @@ function settle(found: Set<string>, q: Query, has: (...w: string[]) => boolean):
     (found.has('low') && (has('barang', 'produk', 'apa', 'bahan') || q.products.length > 0))
   )
     return found.has('low') || has('bawah') ? 'lowStock' : 'stock';
+  if (has('sisa', 'tersisa') && q.products.length > 0) return 'stock';
   if (found.has('receivables') || (has('belum') && has('bayar', 'dibayar', 'lunas', 'masuk')))
     return 'receivables';
   if (debt) {

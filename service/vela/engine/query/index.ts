@@ -208,6 +208,9 @@ export function answerQuestion(ctx: Ctx, text: string, previous?: string): Answe
       return a;
     }
     if (r.kind === 'names') {
+      // an ingredient is never sold: named alone, it asks for its stock
+      if (r.q.products.length > 0 && r.q.products.every((p) => p.sellable === false))
+        return runQuery(ctx, { ...r.q, measure: 'stock' });
       if (r.q.products.length > 0 || r.q.category) return productChoices(r.q);
       return runQuery(ctx, {
         ...r.q,

@@ -127,6 +127,14 @@ describe('questions read as queries over the books', () => {
     ['total biaya bulan ini', 'Pengeluaran · bulan ini · semua cabang', 'Sewa tempat', 3_000_000],
     ['biaya sewa bulan ini', 'Pengeluaran · Sewa tempat · bulan ini · semua cabang', '', 3_000_000],
     ['ongkos bensin minggu ini', 'Pengeluaran · Gas dan bensin · minggu ini · semua cabang', '', 40_000],
+    [
+      'menu paling ga laku tgl 12',
+      'Terjual · produk paling jarang laku · 12 Mar · semua cabang',
+      '1. Cheeseburger',
+      1,
+    ],
+    ['sisa keju cheddar di Depok', 'Stok · Keju Cheddar Slice · saat ini · Depok', '', '2 lembar'],
+    ['jumlah pembeli tanggal 12', 'Jumlah nota · 12 Mar · semua cabang', '', 4],
   ])('%s', (text, read, row, value) => {
     const a = ask('owner', text);
     expect(shown(a)?.read, a.text).toBe(read);
@@ -146,6 +154,11 @@ describe('questions read as queries over the books', () => {
     expect(shown(ask('owner', 'penjualan per hari minggu ini'))?.rows.map((r) => r.value)).toEqual([
       0, 0, 0, 276_000, 300_000, 220_000,
     ]);
+  });
+
+  it('compares with the period named after "dibanding"', () => {
+    const a = ask('owner', 'penjualan tanggal 12 dibanding tanggal 13');
+    expect(shown(a)).toMatchObject({ value: 276_000, compare: { label: '13 Mar', prev: 300_000, pct: -8 } });
   });
 
   it('reads its own wording back as the same question, so a follow-up starts from the query', () => {

@@ -99,7 +99,7 @@ export const FILLER = new Set(
     'sekarang saat ini itu tersebut kah nya mana siapa bagaimana gimana sudah belum dengan dan atau sama juga saja lagi ' +
     'nih tuh deh kok kan nah oke ok please hai halo terus trus lalu kalau kalo klo banget sekali sampai hingga pada ' +
     'dalam selama masing tiap setiap per berdasarkan menurut secara yg rp rupiah angka besarnya banyaknya ' +
-    'jadi adalah punya dapat bisa tolonglah mohon kira kira sekitar hasil laporan rekap ringkasan data ' +
+    'tidak jadi adalah punya dapat bisa tolonglah mohon kira kira sekitar hasil laporan rekap ringkasan data ' +
     'berapakah gimanakah masih tinggal sisa'
   ).split(' '),
 );
@@ -125,6 +125,8 @@ export const MEASURE_WORDS: Record<string, string> = {
   sales: 'sales',
   belanja: 'sales',
   nota: 'count',
+  pembeli: 'count',
+  pengunjung: 'count',
   transaksi: 'count',
   struk: 'count',
   invoice: 'count',
@@ -186,6 +188,17 @@ export const DIM_WORDS: Record<string, DimKey> = {
   jam: 'hour',
 };
 
+/** Words that compare: with a period after them, the comparison; with a slicing, a slicing. */
+export const VERSUS: ReadonlySet<string> = new Set([
+  'bandingkan',
+  'banding',
+  'dibanding',
+  'dibandingkan',
+  'bandingin',
+  'vs',
+  'versus',
+]);
+
 export const PER = new Set([
   'per',
   'tiap',
@@ -199,6 +212,9 @@ export const PER = new Set([
   'banding',
   'dibanding',
   'bandingin',
+  'dibandingkan',
+  'vs',
+  'versus',
 ]);
 export const MOST = new Set([
   'banyak',
