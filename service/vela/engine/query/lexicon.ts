@@ -71,6 +71,8 @@ export interface NameHit {
   /** The text's words matched a whole name. */
   whole: boolean;
   fuzzy: boolean;
+  /** Near several names through a slip: which one is meant must be asked. */
+  unclear?: boolean;
 }
 
 /** Whether the typed words match the name's words from position at, each exactly or by a forgiven typo. */
@@ -119,6 +121,7 @@ export function findNames(lex: Lexicon, words: string[], taken: ReadonlySet<stri
       const exact: Entity[] = [];
       const whole: Entity[] = [];
       const near: Entity[] = [];
+      const nearWhole: Entity[] = [];
       for (const n of lex.names) {
         const m = within(typed, n.words);
         if (!m.ok) continue;
@@ -128,16 +131,33 @@ export function findNames(lex: Lexicon, words: string[], taken: ReadonlySet<stri
           name: n.name,
           ...(n.sellable === undefined ? {} : { sellable: n.sellable }),
         };
-        if (!m.fuzzy && n.words.length === typed.length) whole.push(e);
-        if (!m.fuzzy) exact.push(e);
-        else near.push(e);
+        const all = n.words.length === typed.length;
+        if (m.fuzzy) (all ? nearWhole : near).push(e);
+        else (all ? whole : exact).push(e);
       }
-      // a whole name beats names that merely hold the words ("Es Teh" over "Es Teh (Besar)")
-      const pick = whole.length > 0 ? whole : exact.length > 0 ? exact : near;
+      // a whole name beats names that merely hold the words ("Es Teh" over "Es Teh (Besar)"); a slip
+      // counts as a whole name only when it is near exactly one
+      const oneNear = dedupe(nearWhole);
+      const pick =
+        whole.length > 0
+          ? whole
+          : exact.length > 0
+            ? exact
+            : oneNear.length === 1
+              ? oneNear
+              : [...nearWhole, ...near];
       if (pick.length === 0) continue;
-      // a typo never turns one real name into another: the forgiven form must point at one name
-      if (pick === near && new Set(near.map((e) => `${e.kind}:${e.id}`)).size > 1) continue;
-      found = { start: i, end: i + len, entities: dedupe(pick), whole: pick === whole, fuzzy: pick === near };
+      const fuzzy = whole.length === 0 && exact.length === 0;
+      const entities = dedupe(pick);
+      // a typo never turns one real name into another: a slip near several names is asked about
+      found = {
+        start: i,
+        end: i + len,
+        entities,
+        whole: pick === whole || pick === oneNear,
+        fuzzy,
+        unclear: fuzzy && entities.length > 1,
+      };
     }
     if (found) {
       hits.push(found);

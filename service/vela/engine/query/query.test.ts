@@ -211,6 +211,16 @@ describe('readings that must not happen', () => {
     expect(a.chips).toEqual(['Burger Klasik terjual 12 Mar', 'Piutang pelanggan Warung Klasik']);
   });
 
+  it('forgives a slip in a name only when it points at one name, and says how it read it', () => {
+    const a = ask('owner', 'cheesburger terjual tgl 12');
+    expect(shown(a)?.read).toBe('Terjual · Cheeseburger · 12 Mar · semua cabang');
+    expect(a).toMatchObject({ source: 'perkiraan', understood: 'Terjual Cheeseburger 12 Mar' });
+    // "burgr" is near "burger", a word of several names and a category: the category's whole name wins
+    expect(shown(ask('owner', 'penjualan burgr tgl 12'))?.read).toBe(
+      'Penjualan · kategori Burger · 12 Mar · semua cabang',
+    );
+  });
+
   it('says which slicing the books cannot give', () => {
     expect(ask('owner', 'untung Burger Klasik bulan ini').cards[0]).toMatchObject({
       type: 'limit',
