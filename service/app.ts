@@ -6,6 +6,9 @@ import { accountRoutes } from './account/routes';
 import { sessionRoutes } from './auth/sessionRoutes';
 import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
+import { closeKind } from './cashclose/plan';
+import { cashCloseRoutes } from './cashclose/routes';
+import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
@@ -16,6 +19,9 @@ import { installErrorHandler, installNotFound } from './http/errors';
 import { infoRoutes } from './info/routes';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
+import { proofKind } from './photos/proof';
+import { receiptKind } from './photos/receipt';
+import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -74,12 +80,16 @@ export async function buildApp(
 
   const vela = createVela();
   registerBoardAnswers(vela);
+  registerCashCloseAnswers(vela);
+  vela.addPlanKinds([receiptKind, proofKind, closeKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);
     chatRoutes(scope, deps, vela);
     boardRoutes(scope, deps, vela.understand);
     taskRoutes(scope, deps);
+    photoRoutes(scope, deps);
+    cashCloseRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

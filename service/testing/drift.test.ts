@@ -9,7 +9,6 @@ import { type Harness, startService } from './harness';
  */
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   account: ['kunci', 'kunciEnroll', 'kunciRemove'],
-  conversation: ['receipt', 'transferProof', 'cashClose'],
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal', 'kotakExtra'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
   selling: [

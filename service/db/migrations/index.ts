@@ -7,6 +7,7 @@ import { chat } from './005_chat';
 import { board } from './006_board';
 import { charts } from './007_charts';
 import { retries } from './008_retries';
+import { cashClose } from './010_cash_close';
 
 export interface Migration {
   id: string;
@@ -16,4 +17,4 @@ export interface Migration {
 }
 
 /** Applied in this order, each once. */
-export const migrations: Migration[] = [core, books, auth, notices, chat, board, charts, retries];
+export const migrations: Migration[] = [core, books, auth, notices, chat, board, charts, retries, cashClose];
