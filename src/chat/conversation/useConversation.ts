@@ -3,6 +3,9 @@ import type { ConversationPort } from '#/app/conversation';
 import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
+import { camera } from '#/platform/camera';
+import { imageCodec } from '#/platform/images';
+import { preparePhoto } from '../photos/steps';
 import { ConversationPipeline } from './pipeline';
 import { shareOutWeb } from './shareOut';
 import type { ChatClient, ComposerPort, ConversationOutlets } from './types';
@@ -72,6 +75,10 @@ export function useConversation(
         raise,
         vibrate: buzz,
         shareOut: shareOutWeb,
+        photos: {
+          pick: (source) => camera.pick(source),
+          prepare: (file, side, quality) => preparePhoto(imageCodec, file, side, quality),
+        },
         out: {
           tasksChanged: () => out().tasksChanged(),
           conversationChanged: (c) => out().conversationChanged(c),
