@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { formatRupiah } from '../../src/core/format/money';
 import { requireSafeId } from '../access/guard';
 import { MSG_NO_CONVERSATION, requireConversation } from '../chat/conversations';
 import { jakartaDate } from '../clock';
@@ -73,7 +74,7 @@ export function photoRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
         text:
           data.amount === null
             ? MSG_NO_TOTAL
-            : `Dari struk ${data.purpose}: total terbaca. Periksa kartunya, lalu tekan Catat.`,
+            : `Struk ${data.purpose} terbaca, totalnya ${formatRupiah(data.amount)}. Periksa kartunya, lalu tekan Catat.`,
         cards: [],
         plan,
       };
