@@ -22,8 +22,9 @@ export interface ComposerPort {
   takeForSend(text: string): MentionRef[];
 }
 
-/** What a finished share-out did with the file. */
-export type ShareResult = 'shared' | 'saved';
+import type { ShareResult } from '#/platform/share';
+
+export type { ShareResult };
 
 export interface ChatState {
   /** null while the first load runs. */

@@ -5,9 +5,9 @@ import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
 import { camera } from '#/platform/camera';
 import { imageCodec } from '#/platform/images';
+import { shareOut } from '#/platform/share';
 import { preparePhoto } from '../photos/steps';
 import { ConversationPipeline } from './pipeline';
-import { shareOutWeb } from './shareOut';
 import type { ChatClient, ComposerPort, ConversationOutlets } from './types';
 import { useConversationCommands } from './useConversationCommands';
 
@@ -74,7 +74,7 @@ export function useConversation(
         countAsked: () => out().countAsked(),
         raise,
         vibrate: buzz,
-        shareOut: shareOutWeb,
+        shareOut,
         photos: {
           pick: (source) => camera.pick(source),
           prepare: (file, side, quality) => preparePhoto(imageCodec, file, side, quality),

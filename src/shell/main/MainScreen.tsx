@@ -12,6 +12,7 @@ import { DemoBar } from './areas/DemoBar';
 import { KeptPane } from './areas/KeptPane';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
+import { SharedImage } from './areas/SharedImage';
 import { Drawer } from './drawer/Drawer';
 import { useDrawerHistory } from './drawer/useDrawerHistory';
 import { useDrawerSwipe } from './drawer/useDrawerSwipe';
@@ -149,6 +150,7 @@ function Frame({ ctl, retry, inboxTotal }: Props) {
           onDelete={on.remove}
         />
       )}
+      <SharedImage ctl={ctl} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { PreparedImage } from '#/app/actions';
 import type { AssistantState, Tab } from '#/app/state';
 import type { ErrorKind } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
@@ -85,6 +86,8 @@ export interface UiState {
   visit: boolean;
   /** The conversation's state, for the header avatar. */
   assistant: AssistantState;
+  /** An image shared from another app, prepared, waiting to be told what it is. */
+  sharedImage: PreparedImage | null;
 }
 
 /** The ui fields the root starts with besides tab, theme and look. */
@@ -92,6 +95,7 @@ export const idleUi = {
   drawer: false,
   visit: false,
   assistant: 'idle',
+  sharedImage: null,
 } as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({
