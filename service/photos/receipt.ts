@@ -1,4 +1,3 @@
-import { formatRupiah } from '../../src/core/format/money';
 import type { CardRow } from '../../src/core/model/cards';
 import { EXPENSE_CATEGORIES, type ExpenseCategory } from '../books/chart';
 import type { Db } from '../db';
@@ -7,15 +6,13 @@ import { type Member, visibleBranches } from '../orgs/store';
 import { categoryOf } from '../vela/engine/parse/category';
 import {
   type DraftEnv,
-  editedAmount,
-  editedText,
   envOf,
   nothingChanged,
   optionalText,
   record,
   textField,
 } from '../vela/engine/plans/common';
-import { type ExpenseData, expenseDraft, expenseKind } from '../vela/engine/plans/expense';
+import { type ExpenseData, editedExpense, expenseDraft, expenseKind } from '../vela/engine/plans/expense';
 import type { PlanDraft, PlanKind } from '../vela/types';
 import type { ReceiptReading } from './readReceipt';
 
@@ -118,25 +115,7 @@ export const receiptKind: PlanKind = {
     return expenseKind.undo!(ctx, asExpense(d, d.amount ?? 0), undo);
   },
   edit(ctx, raw, values) {
-    const d = readData(raw);
-    const next = { ...d };
-    const said: string[] = [];
-    if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
-      next.purpose = editedText(values.purpose, 'Untuk');
-      next.category = categoryOf(next.purpose);
-      said.push(`untuk jadi ${next.purpose}`);
-    }
-    if (values.amount !== undefined && (values.amount.trim() !== '' || d.amount === null)) {
-      const amount = editedAmount(values.amount);
-      if (amount !== d.amount) {
-        next.amount = amount;
-        said.push(`nominal jadi ${formatRupiah(amount)}`);
-      }
-    }
-    if (values.note !== undefined && values.note.trim() !== d.note) {
-      next.note = editedText(values.note, 'Catatan', true);
-      said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
-    }
+    const { next, said } = editedExpense(readData(raw), values);
     if (said.length === 0) nothingChanged();
     return { draft: receiptDraft(envOf(ctx), next), userText: `Ubah ${said.join(', ')}` };
   },
