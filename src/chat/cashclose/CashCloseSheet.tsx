@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { CashCloseFields } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
-import { Button, CameraIcon, ErrorLine, MoneyInput, Sheet, Spinner } from '#/ui';
+import { Button, CameraIcon, ErrorLine, MoneyInput, Sheet } from '#/ui';
 import type { PreparedPhoto } from '../photos/steps';
 import styles from './CashClose.module.css';
 import {
@@ -197,7 +197,7 @@ export default function CashCloseSheet({ profile, questionBranch, onSend, takePh
           </div>
         )}
         <div className={styles.photoRow}>
-          <Button kind="secondary" type="button" onClick={() => void photo()}>
+          <Button kind="secondary" type="button" className={styles.photoButton} onClick={() => void photo()}>
             <CameraIcon size={20} />
             {form.photo ? 'Foto laci diambil — ambil ulang' : 'Foto laci (boleh dilewati)'}
           </Button>
@@ -217,8 +217,7 @@ export default function CashCloseSheet({ profile, questionBranch, onSend, takePh
           />
         </div>
         {error && <ErrorLine>{error}</ErrorLine>}
-        <Button type="submit" block disabled={sending || total === 0 || needsBranch}>
-          {sending && <Spinner size={18} />}
+        <Button type="submit" block busy={sending} disabled={total === 0 || needsBranch}>
           Lanjut · {formatRupiah(total)}
         </Button>
         <p className={styles.foot}>
