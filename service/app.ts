@@ -7,6 +7,9 @@ import { approvalRoutes } from './approvals/routes';
 import { sessionRoutes } from './auth/sessionRoutes';
 import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
+import { closeKind } from './cashclose/plan';
+import { cashCloseRoutes } from './cashclose/routes';
+import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
@@ -23,6 +26,9 @@ import { kunciRoutes } from './kunci/routes';
 import { kunciHelpers } from './kunci/standin';
 import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
+import { proofKind } from './photos/proof';
+import { receiptKind } from './photos/receipt';
+import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
 import { taskRoutes } from './tasks/routes';
@@ -85,6 +91,8 @@ export async function buildApp(
   const vela = createVela();
   registerBoardAnswers(vela);
   registerInboxAnswers(vela);
+  registerCashCloseAnswers(vela);
+  vela.addPlanKinds([receiptKind, proofKind, closeKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);
@@ -96,6 +104,8 @@ export async function buildApp(
     kanalRoutes(scope, deps);
     komunitasRoutes(scope, deps);
     programRoutes(scope, deps);
+    photoRoutes(scope, deps);
+    cashCloseRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

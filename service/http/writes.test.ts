@@ -6,6 +6,7 @@ import { testConfig } from '../config';
 import { openDb } from '../db';
 import { newId } from '../db/ids';
 import { createOrg } from '../orgs/store';
+import { jpegOf } from '../photos/testkit';
 import { addUser, bearer, PASSWORD, tokenFor } from '../testing/people';
 
 /**
@@ -47,6 +48,9 @@ beforeAll(async () => {
   ids.messageId = reply.id;
   ids.planId = reply.cards[0].planId;
 });
+
+/** The headers of a 16 × 16 JPEG: past the body checks, short of anything to read. */
+const TINY_JPEG = jpegOf(16, 16).toString('base64');
 
 type Leaf = string | number | boolean;
 type Body = { [key: string]: Leaf | Array<Leaf | Body> | Body };
@@ -93,6 +97,24 @@ const SAMPLES: Record<string, Sample> = {
       mentions: [{ id: 'u_1', text: '@Sari' }],
     },
     texts: ['text'],
+  },
+  'POST /orgs/:orgId/vela/receipt': {
+    body: { dataBase64: TINY_JPEG, contentType: 'image/jpeg', note: 'pasar', clientId: 'tmp-2' },
+    texts: ['note'],
+  },
+  'POST /orgs/:orgId/vela/transfer-proof': {
+    body: { dataBase64: TINY_JPEG, contentType: 'image/jpeg', clientId: 'tmp-3' },
+  },
+  'POST /orgs/:orgId/vela/cash-close': {
+    body: {
+      breakdown: { '100000': 3, '500': 7 },
+      takenOut: 5000,
+      note: 'uang sobek',
+      photo: { dataBase64: TINY_JPEG, contentType: 'image/jpeg' },
+      branchId: 'b_1',
+      clientId: 'tmp-4',
+    },
+    texts: ['note'],
   },
   'POST /orgs/:orgId/vela/plans/:planId/edit': {
     body: { values: { amount: '6000', note: 'pasar' } },

@@ -8,7 +8,6 @@ import { type Harness, startService } from './harness';
  * them, or a row added to the app without a route, fails the check until this list follows.
  */
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
-  conversation: ['receipt', 'transferProof', 'cashClose'],
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
   selling: [

@@ -122,3 +122,18 @@ describe('conversation port', () => {
     expect(next.calls).toEqual([['send', 'dua']]);
   });
 });
+
+describe('shared images waiting for the conversation', () => {
+  it('are each kept, while of other jobs only the latest waits', () => {
+    const port = createConversationPort();
+    const image = (n: number) =>
+      ({ k: 'image', as: 'receipt', base64: `b${n}`, type: 'image/jpeg', preview: '' }) as const;
+    port.startJob(image(1));
+    port.startJob({ k: 'tutup-kas' });
+    port.startJob(image(2));
+    port.startJob({ k: 'photo' });
+    const jobs: unknown[] = [];
+    port.register({ putText() {}, send() {}, focus() {}, startJob: (job) => jobs.push(job) });
+    expect(jobs).toEqual([image(1), image(2), { k: 'photo' }]);
+  });
+});

@@ -1,5 +1,18 @@
-/** Work the conversation screen starts by itself: cash close, a transfer proof, a receipt photo. */
-export type ConversationJob = { k: 'tutup-kas' } | { k: 'proof'; camera: boolean } | { k: 'photo' };
+/** An image already prepared for upload (a shared one), and what the user said it is. */
+export interface ImageJob {
+  k: 'image';
+  as: 'receipt' | 'proof';
+  base64: string;
+  type: string;
+  preview: string;
+}
+
+/**
+ * Work the conversation screen starts by itself: cash close, a transfer proof, a receipt photo,
+ * or sending a shared image.
+ */
+export type ConversationJob =
+  { k: 'tutup-kas' } | { k: 'proof'; camera: boolean } | { k: 'photo' } | ImageJob;
 
 /** What other screens may ask of the conversation. */
 export interface ConversationCommands {
@@ -24,12 +37,14 @@ export interface ConversationPort extends ConversationCommands {
 /** One call, by the command's name, and how to hand it to a handler. */
 interface Call {
   kind: keyof ConversationCommands;
+  /** A text to send or a shared image: each is kept, since it cannot be asked for again. */
+  keep?: boolean;
   to(handler: ConversationCommands): void;
 }
 
 export function createConversationPort(): ConversationPort {
   let handler: ConversationCommands | null = null;
-  // in call order; every text to send is kept, of the other kinds only the latest means anything
+  // in call order; every text to send and shared image is kept, of the other calls only the latest of a kind
   const waiting: Call[] = [];
 
   const call = (next: Call) => {
@@ -37,8 +52,8 @@ export function createConversationPort(): ConversationPort {
       next.to(handler);
       return;
     }
-    if (next.kind !== 'send') {
-      const earlier = waiting.findIndex((c) => c.kind === next.kind);
+    if (!next.keep) {
+      const earlier = waiting.findIndex((c) => c.kind === next.kind && !c.keep);
       if (earlier >= 0) waiting.splice(earlier, 1);
     }
     waiting.push(next);
@@ -46,8 +61,8 @@ export function createConversationPort(): ConversationPort {
 
   return {
     putText: (text) => call({ kind: 'putText', to: (h) => h.putText(text) }),
-    send: (text) => call({ kind: 'send', to: (h) => h.send(text) }),
-    startJob: (job) => call({ kind: 'startJob', to: (h) => h.startJob(job) }),
+    send: (text) => call({ kind: 'send', keep: true, to: (h) => h.send(text) }),
+    startJob: (job) => call({ kind: 'startJob', keep: job.k === 'image', to: (h) => h.startJob(job) }),
     focus: () => call({ kind: 'focus', to: (h) => h.focus() }),
     register(next) {
       handler = next;

@@ -45,6 +45,14 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('holding input set with buttons, a backdrop tap keeps it open', () => {
+    const onClose = vi.fn();
+    render(<Sheet title="Tutup kas" onClose={onClose} draft />);
+    fireEvent.click(document.querySelector('[data-sheet-backdrop]')!);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText(UNSAVED)).toBeTruthy();
+  });
+
   it('after typing in a search field, a backdrop tap keeps it open and shows the hint for a moment', () => {
     vi.useFakeTimers();
     const { onClose, input, tapBackdrop } = open('search');

@@ -23,11 +23,13 @@ interface Props {
   label?: string;
   hint?: ReactNode;
   onClose(): void;
+  /** Input the sheet holds that was not typed (counts set with buttons): closing by the backdrop is blocked. */
+  draft?: boolean;
   children?: ReactNode;
 }
 
 /** The bottom sheet every secondary screen opens in: a labelled modal dialog that keeps focus inside. */
-export function Sheet({ title, label, hint, onClose, children }: Props) {
+export function Sheet({ title, label, hint, onClose, draft = false, children }: Props) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const unsaved = useRef(false);
@@ -63,7 +65,7 @@ export function Sheet({ title, label, hint, onClose, children }: Props) {
   };
 
   const tapBackdrop = () => {
-    if (!unsaved.current) return onClose();
+    if (!unsaved.current && !draft) return onClose();
     setBlocked((n) => n + 1);
     setWarn(true);
   };

@@ -8,6 +8,7 @@ import { board } from './006_board';
 import { charts } from './007_charts';
 import { retries } from './008_retries';
 import { otherIncome } from './009_other_income';
+import { cashClose } from './010_cash_close';
 import { inbox } from './011_inbox';
 import { kunci } from './012_kunci';
 
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   otherIncome,
   inbox,
   kunci,
+  cashClose,
 ];

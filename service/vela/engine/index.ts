@@ -43,6 +43,8 @@ export interface Vela extends AnswerRegistry {
   /** Vela's answer to one sentence: figures from the books, a plan to confirm, or the way to do it by hand. */
   understand(input: AskInput): Answer;
   planKinds: Record<string, PlanKind>;
+  /** Kinds of plans proposed outside the engine (photos, the cash close), confirmed like its own. */
+  addPlanKinds(kinds: PlanKind[]): void;
 }
 
 function first(list: Intent[], ctx: Ctx, r: Reading): Answer | null {
@@ -56,8 +58,12 @@ function first(list: Intent[], ctx: Ctx, r: Reading): Answer | null {
 
 export function createVela(): Vela {
   const added: Intent[] = [];
+  const kinds: Record<string, PlanKind> = { ...planKinds };
   return {
-    planKinds,
+    planKinds: kinds,
+    addPlanKinds(list) {
+      for (const kind of list) kinds[kind.kind] = kind;
+    },
     addAnswerers(answerers: Answerer[]) {
       for (const fn of answerers)
         added.push({ name: fn.name || 'added', match: (r, ctx) => fn(r.text, ctx.input) });

@@ -1,8 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   Composer,
   type ComposerHandle,
   chipsFor,
+  type OutsideSheet,
   type SendHandler,
   type SpeechControl,
 } from '#/chat/composer';
@@ -23,6 +33,8 @@ import { type ConversationInputs, useConversation } from './useConversation';
 /** Voice input comes later; until then the composer shows its send button only. */
 const NO_SPEECH: SpeechControl = { available: false, listening: false, start() {}, stop() {} };
 
+const CashCloseSheet = lazy(() => import('#/chat/cashclose/CashCloseSheet'));
+
 /** What the screen shows in the moment before its pipeline exists. */
 const BEFORE = createStore<ChatState>({
   messages: null,
@@ -30,6 +42,7 @@ const BEFORE = createStore<ChatState>({
   late: false,
   older: 'none',
   assistant: 'idle',
+  sheet: null,
 });
 
 export interface ConversationScreenProps extends ConversationInputs {
@@ -43,7 +56,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
   const composer = useRef<ComposerHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const ctl = useConversation(p, composer);
-  const { messages, busy, late, older } = useStore(ctl?.state ?? BEFORE);
+  const { messages, busy, late, older, sheet } = useStore(ctl?.state ?? BEFORE);
   const notices = p.conversationId === 'notices';
   const latest = useRef(p);
   latest.current = p;
@@ -107,7 +120,17 @@ export function ConversationScreen(p: ConversationScreenProps) {
   }, [older, p.hidden]);
 
   const onSend = useCallback<SendHandler>((text, mentions) => ctl?.send(text, { mentions }) ?? false, [ctl]);
-  const onOpen = useCallback(() => latest.current.out.toast('Fitur ini belum tersedia di versi ini.'), []);
+  const onOpen = useCallback(
+    (kind: OutsideSheet) => {
+      if (!ctl) return;
+      if (kind === 'receipt-camera') ctl.pickPhoto('receipt', 'camera');
+      else if (kind === 'receipt-gallery') ctl.pickPhoto('receipt', 'gallery');
+      else if (kind === 'proof') ctl.pickPhoto('proof', 'gallery');
+      else if (kind === 'cash-close') ctl.setSheet('cash-close');
+      else latest.current.out.toast('Fitur ini belum tersedia di versi ini.');
+    },
+    [ctl],
+  );
   const chips = useMemo(() => chipsFor(messages, p.brief, p.profile), [messages, p.brief, p.profile]);
   const first = p.profile.user.name.trim().split(/\s+/)[0] ?? '';
 
@@ -166,6 +189,17 @@ export function ConversationScreen(p: ConversationScreenProps) {
           onSend={onSend}
           onOpen={onOpen}
         />
+      )}
+      {ctl && sheet === 'cash-close' && !p.hidden && (
+        <Suspense fallback={null}>
+          <CashCloseSheet
+            profile={p.profile}
+            questionBranch={p.branch}
+            onSend={(fields) => ctl.photos.cashClose(fields)}
+            takePhoto={() => ctl.photos.drawerPhoto()}
+            onClose={() => ctl.setSheet(null)}
+          />
+        </Suspense>
       )}
     </section>
   );

@@ -14,6 +14,7 @@ import {
   removeById,
   replaceById,
 } from './listEdits';
+import { type PhotoKind, PhotoSends } from './photoSends';
 import { type ChatMessage, type ChatState, type ComposerPort, NOTICES, type PipelineDeps } from './types';
 
 /** After this long without an answer the typing dots say Vela is still thinking. */
@@ -66,6 +67,8 @@ export class ConversationPipeline {
   private composer: () => ComposerPort | null = () => null;
   private noticeBatch: number;
   private lastTemp = 0;
+  /** Photo messages and the counted drawer. */
+  readonly photos: PhotoSends;
 
   constructor(
     private readonly d: PipelineDeps,
@@ -82,6 +85,27 @@ export class ConversationPipeline {
       late: false,
       older: 'none',
       assistant: 'idle',
+      sheet: null,
+    });
+    this.photos = new PhotoSends({
+      client: d.client,
+      photos: d.photos ?? NO_PHOTOS,
+      alive: () => this.alive(),
+      busy: () => this.state.get().busy,
+      begin: (pending) => this.begin(pending),
+      settle: () => this.settle(),
+      edit: (change) => this.edit(change),
+      session: () => this.sessionId,
+      adopt: (session) => {
+        if (!session) return;
+        this.sessionId = session.id;
+        d.out.conversationChanged(session);
+      },
+      follow: () => {
+        this.following = true;
+      },
+      toast: (text) => d.toast(text),
+      tempId: () => this.tempId(d.now()),
     });
     this.actions = new ChatActions({
       client: d.client,
@@ -200,6 +224,12 @@ export class ConversationPipeline {
       pending: true,
       ...(mentions ? { mentions } : {}),
     };
+    this.begin(pending);
+    void this.deliver(pending);
+    return true;
+  }
+
+  private begin(pending: ChatMessage): void {
     // a send brings the view down to it, wherever the user had scrolled
     this.following = true;
     this.edit((list) => appendById(list, pending));
@@ -207,8 +237,16 @@ export class ConversationPipeline {
     this.state.patch({ busy: true });
     this.lateHandle = this.d.timers.setTimeout(() => this.state.patch({ late: true }), LATE_MS);
     this.sync();
-    void this.deliver(pending);
-    return true;
+  }
+
+  /** A receipt or transfer proof from the camera or the gallery. */
+  pickPhoto(kind: PhotoKind, source: 'camera' | 'gallery'): void {
+    if (!this.notices) void this.photos.pickAndSend(kind, source);
+  }
+
+  /** The cash close sheet of this conversation, opened or closed. */
+  setSheet(sheet: ChatState['sheet']): void {
+    if (!this.disposed) this.state.patch({ sheet });
   }
 
   /** A send that did not start in the composer: it empties the composer and takes its mentions. */
@@ -220,6 +258,7 @@ export class ConversationPipeline {
 
   /** The retry line of a failed message: sent again under its id, so the service can tell a repeat. */
   retry(id: string): boolean {
+    if (this.photos.retry(id)) return true;
     const failed = this.state.get().messages?.find((m) => m.id === id && m.failed);
     if (!failed || !this.canSend(failed.text)) return false;
     this.edit((list) => removeById(list, id));
@@ -283,6 +322,7 @@ export class ConversationPipeline {
     this.lateHandle = null;
     this.state.patch({ busy: false, late: false });
     this.sync();
+    if (this.photos.next()) return;
     const next = this.waiting.shift();
     if (next !== undefined) this.sendOrWait(next);
     this.pump();
@@ -313,8 +353,12 @@ export class ConversationPipeline {
       // an empty text only asks for the composer; what the user wrote there stays
       putText: (text) => (text === '' ? this.composer()?.focus() : this.composer()?.put(text)),
       send: (text) => this.sendOrWait(text),
-      // cash close and photo jobs open sheets that do not exist yet
-      startJob: () => {},
+      startJob: (job) => {
+        if (job.k === 'tutup-kas') this.setSheet('cash-close');
+        else if (job.k === 'photo') this.pickPhoto('receipt', 'camera');
+        else if (job.k === 'proof') this.pickPhoto('proof', job.camera ? 'camera' : 'gallery');
+        else this.photos.send(job.as, { base64: job.base64, type: 'image/jpeg', preview: job.preview });
+      },
       focus: () => this.composer()?.focus(),
     };
   }
@@ -369,6 +413,14 @@ export class ConversationPipeline {
     }
   }
 }
+
+/** Without a picker nothing is ever picked. */
+const NO_PHOTOS = {
+  pick: async () => null,
+  prepare: async () => {
+    throw new Error('Foto tidak bisa dibuka');
+  },
+};
 
 /** The stored form of a sent message: no phone marks, no mentions left to send. */
 function withoutMarks(m: ChatMessage): ChatMessage {

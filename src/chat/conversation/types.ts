@@ -2,6 +2,7 @@ import type { AssistantState } from '#/app/state';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import type { Conversation, MentionRef, Message } from '#/core/model/conversation';
 import type { QrisCharge } from '#/core/model/qris';
+import type { PhotoDeps } from './photoSends';
 
 /** A message as the screen keeps it: a send that has not reached the service holds its mentions. */
 export type ChatMessage = Message & { mentions?: MentionRef[] };
@@ -21,8 +22,9 @@ export interface ComposerPort {
   takeForSend(text: string): MentionRef[];
 }
 
-/** What a finished share-out did with the file. */
-export type ShareResult = 'shared' | 'saved';
+import type { ShareResult } from '#/platform/share';
+
+export type { ShareResult };
 
 export interface ChatState {
   /** null while the first load runs. */
@@ -34,6 +36,8 @@ export interface ChatState {
   /** Older messages than the loaded ones: none, some to load, or a page on its way. */
   older: 'none' | 'more' | 'loading';
   assistant: AssistantState;
+  /** The conversation's own sheet that is open. */
+  sheet: 'cash-close' | null;
 }
 
 /** What the conversation tells the rest of the app. */
@@ -74,5 +78,7 @@ export interface PipelineDeps {
   /** A short buzz where the phone has one. */
   vibrate(ms: number): void;
   shareOut(data: Blob, filename: string, title: string): Promise<ShareResult>;
+  /** The camera and the preparation of photos; absent, nothing is picked. */
+  photos?: PhotoDeps;
   out: ChatOutlets;
 }

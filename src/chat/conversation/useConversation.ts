@@ -3,8 +3,11 @@ import type { ConversationPort } from '#/app/conversation';
 import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { moduleOn } from '#/core/profile/gates';
+import { camera } from '#/platform/camera';
+import { imageCodec } from '#/platform/images';
+import { shareOut } from '#/platform/share';
+import { preparePhoto } from '../photos/steps';
 import { ConversationPipeline } from './pipeline';
-import { shareOutWeb } from './shareOut';
 import type { ChatClient, ComposerPort, ConversationOutlets } from './types';
 import { useConversationCommands } from './useConversationCommands';
 
@@ -71,7 +74,11 @@ export function useConversation(
         countAsked: () => out().countAsked(),
         raise,
         vibrate: buzz,
-        shareOut: shareOutWeb,
+        shareOut,
+        photos: {
+          pick: (source) => camera.pick(source),
+          prepare: (file, side, quality) => preparePhoto(imageCodec, file, side, quality),
+        },
         out: {
           tasksChanged: () => out().tasksChanged(),
           conversationChanged: (c) => out().conversationChanged(c),

@@ -13,9 +13,18 @@ import {
 import { given } from './fields';
 import { call, file } from './operation';
 
-/** A photo the assistant reads: the image with the conversation and a note, when given. */
-const photo = (dataBase64: string, contentType: string, sessionId?: string, note?: string) => ({
-  body: { dataBase64, contentType, ...given({ note, sessionId }) },
+/**
+ * A photo the assistant reads: the image with the conversation and a note, when given. clientId:
+ * the photo message's id, the same on a retry, so a repeat is stored once.
+ */
+const photo = (
+  dataBase64: string,
+  contentType: string,
+  sessionId?: string,
+  note?: string,
+  clientId?: string,
+) => ({
+  body: { dataBase64, contentType, ...given({ note, sessionId, clientId }) },
 });
 
 /** The counted drawer: denominations counted zero are left out. */
@@ -32,7 +41,7 @@ function drawer(fields: CashCloseFields) {
       note: fields.note,
       photo: fields.photo ?? null,
       branchId: fields.branchId || null,
-      ...given({ sessionId: fields.sessionId }),
+      ...given({ sessionId: fields.sessionId, clientId: fields.clientId }),
     },
   };
 }

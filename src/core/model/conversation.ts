@@ -73,6 +73,8 @@ export interface CashCloseFields {
   branchId: string | null;
   /** The current conversation; absent for a new one and in cashier-device mode. */
   sessionId?: string;
+  /** One per count sent, kept while the same count is sent again. */
+  clientId?: string;
 }
 
 export function parseConversation(raw: unknown): Conversation | null {

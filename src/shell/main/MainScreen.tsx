@@ -14,6 +14,7 @@ import { KeptPane } from './areas/KeptPane';
 import { KotakArea } from './areas/KotakArea';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
+import { SharedImage } from './areas/SharedImage';
 import { Drawer } from './drawer/Drawer';
 import { useDrawerHistory } from './drawer/useDrawerHistory';
 import { useDrawerSwipe } from './drawer/useDrawerSwipe';
@@ -155,6 +156,7 @@ function Frame({ ctl, retry }: Props) {
         />
       )}
       <Overlays ctl={ctl} />
+      <SharedImage ctl={ctl} />
     </div>
   );
 }

@@ -43,3 +43,36 @@ describe('shared content', () => {
     );
   });
 });
+
+describe('a shared image', () => {
+  const deliverImage = async (
+    item: SharedItem,
+    prepare: (file: Blob) => Promise<never> | Promise<unknown>,
+  ) => {
+    const root = fakeRoot();
+    root.s.workspace.patch({ profile: parseWorkspaceProfile({ org: { id: 'o1', name: 'K' } }) });
+    const bridge = { onShared: () => () => {}, takeShared: async () => item };
+    followShared(root as never, bridge, prepare as never);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return root;
+  };
+
+  it('is prepared from a file named "bagikan" and waits to be told what it is', async () => {
+    const image = { base64: 'QQ==', type: 'image/jpeg', preview: 'data:image/jpeg;base64,QQ==' };
+    const files: File[] = [];
+    const root = await deliverImage({ kind: 'image', data: btoa('\xff\xd8'), type: '' }, async (f) => {
+      files.push(f as File);
+      return image;
+    });
+    expect([files[0]?.name, files[0]?.type]).toEqual(['bagikan', 'image/jpeg']);
+    expect(root.s.ui.get().sharedImage).toEqual(image);
+  });
+
+  it('that cannot be opened shows why and opens nothing', async () => {
+    const root = await deliverImage({ kind: 'image', data: btoa('x'), type: 'image/png' }, async () => {
+      throw new Error('Foto tidak bisa dibuka');
+    });
+    expect(root.toast.show).toHaveBeenCalledWith('Foto tidak bisa dibuka');
+    expect(root.s.ui.get().sharedImage).toBeNull();
+  });
+});

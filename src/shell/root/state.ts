@@ -1,4 +1,4 @@
-import type { Overlay } from '#/app/actions';
+import type { Overlay, PreparedImage } from '#/app/actions';
 import type { AssistantState, Tab } from '#/app/state';
 import type { ErrorKind } from '#/connectivity';
 import type { WorkspaceClient } from '#/core/catalogue/workspace';
@@ -88,6 +88,8 @@ export interface UiState {
   assistant: AssistantState;
   /** The sheet the root opened over the tabs, or null. */
   overlay: Overlay | null;
+  /** An image shared from another app, prepared, waiting to be told what it is. */
+  sharedImage: PreparedImage | null;
 }
 
 /** The ui fields the root starts with besides tab, theme and look. */
@@ -96,6 +98,7 @@ export const idleUi = {
   visit: false,
   assistant: 'idle',
   overlay: null,
+  sharedImage: null,
 } as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({

@@ -144,6 +144,31 @@ export function expenseDraft(env: DraftEnv, d: ExpenseData): PlanDraft {
   };
 }
 
+/** The fields of an expense card after an edit, and the change in words; an amount may still be unknown. */
+export function editedExpense<
+  T extends Pick<ExpenseData, 'purpose' | 'category' | 'note'> & { amount: number | null },
+>(d: T, values: Record<string, string>): { next: T; said: string[] } {
+  const next = { ...d };
+  const said: string[] = [];
+  if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
+    next.purpose = editedText(values.purpose, 'Untuk');
+    next.category = categoryOf(next.purpose);
+    said.push(`untuk jadi ${next.purpose}`);
+  }
+  if (values.amount !== undefined) {
+    const amount = editedAmount(values.amount);
+    if (amount !== d.amount) {
+      next.amount = amount;
+      said.push(`nominal jadi ${rp(amount)}`);
+    }
+  }
+  if (values.note !== undefined && values.note.trim() !== d.note) {
+    next.note = editedText(values.note, 'Catatan', true);
+    said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
+  }
+  return { next, said };
+}
+
 export const expenseKind: PlanKind = {
   kind: 'expense',
   right: 'catat',
@@ -224,25 +249,7 @@ export const expenseKind: PlanKind = {
     };
   },
   edit(ctx, raw, values) {
-    const d = readData(raw);
-    const next = { ...d };
-    const said: string[] = [];
-    if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
-      next.purpose = editedText(values.purpose, 'Untuk');
-      next.category = categoryOf(next.purpose);
-      said.push(`untuk jadi ${next.purpose}`);
-    }
-    if (values.amount !== undefined) {
-      const amount = editedAmount(values.amount);
-      if (amount !== d.amount) {
-        next.amount = amount;
-        said.push(`nominal jadi ${rp(amount)}`);
-      }
-    }
-    if (values.note !== undefined && values.note.trim() !== d.note) {
-      next.note = editedText(values.note, 'Catatan', true);
-      said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
-    }
+    const { next, said } = editedExpense(readData(raw), values);
     if (said.length === 0) nothingChanged();
     return { draft: expenseDraft(envOf(ctx), next), userText: `Ubah ${said.join(', ')}` };
   },

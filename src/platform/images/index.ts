@@ -1,0 +1,2 @@
+export type { DecodedImage, ImageCodec } from './definitions';
+export { webCodec as imageCodec } from './web';
