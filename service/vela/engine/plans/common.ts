@@ -129,7 +129,8 @@ export function accountName(db: Db, accountId: string): string {
 /** What a record of money in or out carries that the card lets the user change. */
 export interface Recorded {
   purpose: string;
-  amount: number;
+  /** null on a receipt whose total was not read yet */
+  amount: number | null;
   note: string;
 }
 
@@ -137,12 +138,18 @@ export interface Recorded {
 export function recordFields(d: Recorded, purposeLabel: string): PlanField[] {
   return [
     { key: 'purpose', label: purposeLabel, value: d.purpose, type: 'text', optional: false },
-    { key: 'amount', label: 'Nominal', value: String(d.amount), type: 'rp', optional: false },
+    {
+      key: 'amount',
+      label: 'Nominal',
+      value: d.amount === null ? '' : String(d.amount),
+      type: 'rp',
+      optional: false,
+    },
     { key: 'note', label: 'Catatan', value: d.note, type: 'text', optional: true },
   ];
 }
 
-/** The record with the edited values, and the change in words; refuses when nothing changed. */
+/** The record with the edited values, and the change in words (empty when nothing changed). */
 export function editRecord<T extends Recorded>(
   d: T,
   values: Record<string, string>,
@@ -165,6 +172,5 @@ export function editRecord<T extends Recorded>(
     next.note = editedText(values.note, 'Catatan', true);
     said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
   }
-  if (said.length === 0) nothingChanged();
   return { next, said };
 }

@@ -16,13 +16,13 @@ import {
   BIG_AMOUNT,
   type DraftEnv,
   dateText,
-  editedAmount,
-  editedText,
+  editRecord,
   envOf,
   type MoneySide,
   nothingChanged,
   optionalText,
   record,
+  recordFields,
   requireSides,
   seenBranch,
   textField,
@@ -133,11 +133,7 @@ export function expenseDraft(env: DraftEnv, d: ExpenseData): PlanDraft {
       ...(impact.length > 0 ? { impact } : {}),
       ...(warn ? { warn } : {}),
       note: d.pay === 'owner' ? 'Uang pribadi dicatat sebagai tambahan modal pemilik.' : '',
-      edit: [
-        { key: 'purpose', label: 'Untuk', value: d.purpose, type: 'text', optional: false },
-        { key: 'amount', label: 'Nominal', value: String(d.amount), type: 'rp', optional: false },
-        { key: 'note', label: 'Catatan', value: d.note, type: 'text', optional: true },
-      ],
+      edit: recordFields(d, 'Untuk'),
       big: d.amount >= BIG_AMOUNT,
       confirmLabel: 'Catat',
     },
@@ -148,25 +144,10 @@ export function expenseDraft(env: DraftEnv, d: ExpenseData): PlanDraft {
 export function editedExpense<
   T extends Pick<ExpenseData, 'purpose' | 'category' | 'note'> & { amount: number | null },
 >(d: T, values: Record<string, string>): { next: T; said: string[] } {
-  const next = { ...d };
-  const said: string[] = [];
-  if (values.purpose !== undefined && values.purpose.trim() !== d.purpose) {
-    next.purpose = editedText(values.purpose, 'Untuk');
-    next.category = categoryOf(next.purpose);
-    said.push(`untuk jadi ${next.purpose}`);
-  }
-  if (values.amount !== undefined) {
-    const amount = editedAmount(values.amount);
-    if (amount !== d.amount) {
-      next.amount = amount;
-      said.push(`nominal jadi ${rp(amount)}`);
-    }
-  }
-  if (values.note !== undefined && values.note.trim() !== d.note) {
-    next.note = editedText(values.note, 'Catatan', true);
-    said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
-  }
-  return { next, said };
+  const edited = editRecord(d, values, 'Untuk');
+  // a new purpose may belong to another category
+  if (edited.next.purpose !== d.purpose) edited.next.category = categoryOf(edited.next.purpose);
+  return edited;
 }
 
 export const expenseKind: PlanKind = {

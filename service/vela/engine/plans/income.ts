@@ -17,6 +17,7 @@ import {
   editRecord,
   envOf,
   type MoneySide,
+  nothingChanged,
   optionalText,
   record,
   recordFields,
@@ -157,6 +158,7 @@ export const incomeKind: PlanKind = {
   },
   edit(ctx, raw, values) {
     const { next, said } = editRecord(readData(raw), values, 'Pemasukan');
+    if (said.length === 0) nothingChanged();
     return { draft: incomeDraft(envOf(ctx), next), userText: `Ubah ${said.join(', ')}` };
   },
 };
