@@ -202,8 +202,11 @@ export function answerQuestion(ctx: Ctx, text: string, previous?: string): Answe
   if (!said.measure) {
     const says = said.period || r.q.branches.length > 0 || said.names || said.method || said.group;
     const before = previous && says && said.rest.length === 0 ? readQuery(previous, ctx, lex) : null;
-    if (before?.kind === 'query' && runnable(before) && !before.unknown) {
-      const a = runQuery(ctx, merged(before.q, r.q));
+    const next =
+      before?.kind === 'query' && runnable(before) && !before.unknown ? merged(before.q, r.q) : null;
+    // "jam ramai kemarin" after a stock question is a question of its own, not a slicing of stock
+    if (next && !(misfit(next) && r.kind === 'query' && runnable(r))) {
+      const a = runQuery(ctx, next);
       a.source = 'lanjutan';
       return a;
     }

@@ -258,19 +258,40 @@ describe('role scope holds whatever the wording', () => {
 });
 
 describe('follow-ups re-run the previous query', () => {
-  it.each([
-    ['Penjualan lewat qris 12 Mar', 'kalau cabang Depok?', 'Penjualan · QRIS · 12 Mar · Depok', 0],
+  it.each<[string, string, string, number, string | undefined]>([
+    [
+      'Penjualan lewat qris 12 Mar',
+      'kalau cabang Depok?',
+      'Penjualan · QRIS · 12 Mar · Depok',
+      0,
+      'lanjutan',
+    ],
     [
       'Terjual Burger Klasik 12 Mar',
       'kalau es teh?',
       'Terjual · Es Teh (Besar), Es Teh (Reguler) · 12 Mar · semua cabang',
       5,
+      'lanjutan',
     ],
-    ['Jumlah nota 12 Mar', 'yang kemarin?', 'Jumlah nota · kemarin · semua cabang', 2],
-    ['Penjualan 12 Mar', 'kalau yang tunai?', 'Penjualan · Tunai · 12 Mar · semua cabang', 105_000],
-  ])('%s → %s', (previous, text, read, value) => {
+    ['Jumlah nota 12 Mar', 'yang kemarin?', 'Jumlah nota · kemarin · semua cabang', 2, 'lanjutan'],
+    [
+      'Penjualan 12 Mar',
+      'kalau yang tunai?',
+      'Penjualan · Tunai · 12 Mar · semua cabang',
+      105_000,
+      'lanjutan',
+    ],
+    // a question that stands on its own is not bent into the previous one
+    [
+      'Stok Keju Cheddar Slice cabang Depok',
+      'jam ramai tanggal 12',
+      'Penjualan · jam teramai · 12 Mar · semua cabang',
+      2,
+      undefined,
+    ],
+  ])('%s → %s', (previous, text, read, value, source) => {
     const a = ask('owner', text, { previous });
-    expect(a.source).toBe('lanjutan');
+    expect(a.source).toBe(source);
     expect(shown(a)?.read).toBe(read);
     expect(figureOf(a)).toBe(value);
   });
