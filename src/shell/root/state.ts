@@ -88,6 +88,8 @@ export interface UiState {
   assistant: AssistantState;
   /** The sheet the root opened over the tabs, or null. */
   overlay: Overlay | null;
+  /** The document the approvals sheet looks for; a new stamp for every focus. */
+  approvalFocus: { docType: string; id: string; at: number } | null;
 }
 
 /** The ui fields the root starts with besides tab, theme and look. */
@@ -96,6 +98,7 @@ export const idleUi = {
   visit: false,
   assistant: 'idle',
   overlay: null,
+  approvalFocus: null,
 } as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({
