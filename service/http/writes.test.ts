@@ -145,7 +145,11 @@ const BODILESS = [
 ];
 
 /** The web stand-in's own form posts: signed in by its cookie, refused without it. */
-const WEB_FORMS = ['POST /web/persetujuan/kunci/hubungkan', 'POST /web/persetujuan/kunci/lepas'];
+const WEB_FORMS = [
+  'POST /web/persetujuan/kunci/hubungkan',
+  'POST /web/persetujuan/kunci/lepas',
+  'POST /web/persetujuan/setujui',
+];
 
 function writeRoutes() {
   return (
