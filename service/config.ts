@@ -22,6 +22,17 @@ export interface ServiceConfig {
   secretFile: string;
   /** Mixed into every approval key; the app is built with the same text. */
   kunciDomain: string;
+  /** From this document amount (rupiah) approving needs the approval key of the phone. */
+  approvalKeyFrom: number;
+}
+
+export const DEFAULT_APPROVAL_KEY_FROM = 10_000_000;
+
+function rupiah(raw: string | undefined, fallback: number): number {
+  const text = raw?.trim();
+  if (!text) return fallback;
+  if (!/^\d{1,15}$/.test(text)) throw new Error('KOLABU_APPROVAL_KEY_FROM: rupiah tanpa titik');
+  return Number(text);
 }
 
 export const DEFAULT_KUNCI_DOMAIN = 'kolabu-kunci-vela-v1|';
@@ -49,6 +60,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     secret: env.KOLABU_SECRET || null,
     secretFile: resolve('data', 'kolabu.secret'),
     kunciDomain: kunciDomain(env.KOLABU_KUNCI_DOMAIN),
+    approvalKeyFrom: rupiah(env.KOLABU_APPROVAL_KEY_FROM, DEFAULT_APPROVAL_KEY_FROM),
   };
 }
 
@@ -67,6 +79,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     // never written with a secret set; a test that wants the file points this at a temporary folder
     secretFile: '/nonexistent/kolabu.secret',
     kunciDomain: DEFAULT_KUNCI_DOMAIN,
+    approvalKeyFrom: DEFAULT_APPROVAL_KEY_FROM,
     ...overrides,
   };
 }

@@ -17,7 +17,7 @@ it('offers the next level to its roles, never to the maker or to someone who sig
   });
   addSignature(b.db, id, 'bayar', b.users.finance, NOW);
   const as = (who: 'owner' | 'finance' | 'staff', role: string) =>
-    pendingApprovals(b.db, b.org.id, { userId: b.users[who], role })[0]!;
+    pendingApprovals(b.db, b.org.id, { userId: b.users[who], role }, { keyFrom: 10_000_000 })[0]!;
   expect(as('owner', 'owner')).toMatchObject({
     canApprove: true,
     needsToken: true,

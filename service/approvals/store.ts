@@ -2,9 +2,6 @@ import { isoTime } from '../clock';
 import type { Db } from '../db';
 import { newId } from '../db/ids';
 
-/** From this amount approving needs the approval key of the phone. */
-export const TOKEN_FROM = 10_000_000;
-
 export interface LevelInput {
   level: string;
   label: string;
@@ -91,6 +88,13 @@ export interface Approver {
   role: string;
 }
 
+export interface ListOpts {
+  /** From this amount approving needs the approval key (a service setting). */
+  keyFrom: number;
+  /** Only this document. */
+  docId?: string;
+}
+
 const byDoc = <T extends { docId: string }>(rows: T[]) => {
   const map = new Map<string, T[]>();
   for (const r of rows) map.set(r.docId, [...(map.get(r.docId) ?? []), r]);
@@ -98,32 +102,46 @@ const byDoc = <T extends { docId: string }>(rows: T[]) => {
 };
 
 /** Every document of the workspace still waiting, oldest first, as the approver sees it. */
-export function pendingApprovals(db: Db, orgId: string, who: Approver) {
+export function pendingApprovals(db: Db, orgId: string, who: Approver, opts: ListOpts) {
+  return waitingDocs(db, orgId, who, opts).map(({ roles: _roles, signerIds: _signers, ...doc }) => ({
+    ...doc,
+    approvalChain: doc.approvalChain.map(({ roles: _r, ...step }) => step),
+  }));
+}
+
+/** One waiting document with the roles of each level and who signed, or null when it waits no more. */
+export function waitingDoc(db: Db, orgId: string, docId: string, who: Approver, keyFrom: number) {
+  return waitingDocs(db, orgId, who, { keyFrom, docId })[0] ?? null;
+}
+
+function waitingDocs(db: Db, orgId: string, who: Approver, opts: ListOpts) {
+  const only = opts.docId === undefined ? '' : 'AND d.id = @docId';
+  const args = { orgId, docId: opts.docId ?? null };
   const docs = db
     .prepare(
-      `SELECT id, doc_type AS docType, number, label, party, amount, created_by AS createdBy,
-              submitted_at AS submittedAt, lines, note
-       FROM approval_docs WHERE org_id = ? AND status = 'menunggu'
-       ORDER BY submitted_at, number`,
+      `SELECT d.id, d.doc_type AS docType, d.number, d.label, d.party, d.amount, d.created_by AS createdBy,
+              d.submitted_at AS submittedAt, d.lines, d.note
+       FROM approval_docs d WHERE d.org_id = @orgId AND d.status = 'menunggu' ${only}
+       ORDER BY d.submitted_at, d.number`,
     )
-    .all(orgId) as DocRow[];
+    .all(args) as DocRow[];
   const levels = byDoc(
     db
       .prepare(
         `SELECT l.doc_id AS docId, l.level, l.label, l.required, l.roles FROM approval_levels l
          JOIN approval_docs d ON d.id = l.doc_id
-         WHERE d.org_id = ? AND d.status = 'menunggu' ORDER BY l.position`,
+         WHERE d.org_id = @orgId AND d.status = 'menunggu' ${only} ORDER BY l.position`,
       )
-      .all(orgId) as LevelRow[],
+      .all(args) as LevelRow[],
   );
   const signs = byDoc(
     db
       .prepare(
         `SELECT s.doc_id AS docId, s.level, s.user_id AS userId, u.name FROM approval_signatures s
          JOIN approval_docs d ON d.id = s.doc_id JOIN users u ON u.id = s.user_id
-         WHERE d.org_id = ? AND d.status = 'menunggu' ORDER BY s.at`,
+         WHERE d.org_id = @orgId AND d.status = 'menunggu' ${only} ORDER BY s.at`,
       )
-      .all(orgId) as SignRow[],
+      .all(args) as SignRow[],
   );
 
   return docs.map((d) => {
@@ -160,9 +178,11 @@ export function pendingApprovals(db: Db, orgId: string, who: Approver) {
       createdBy: d.createdBy ?? '',
       ...(d.submittedAt === null ? {} : { submittedAt: isoTime(d.submittedAt) }),
       nextStep: waiting?.label ?? '',
-      needsToken: d.amount >= TOKEN_FROM,
+      needsToken: d.amount >= opts.keyFrom,
       canApprove,
-      approvalChain: chain.map(({ roles: _roles, ...step }) => step),
+      approvalChain: chain,
+      roles: waiting?.roles ?? [],
+      signerIds: signed.map((s) => s.userId),
       ...(d.lines ? { lines: JSON.parse(d.lines) as unknown[] } : {}),
       ...(d.note ? { note: d.note } : {}),
     };

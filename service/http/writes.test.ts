@@ -135,6 +135,13 @@ const SAMPLES: Record<string, Sample> = {
   'POST /orgs/:orgId/kanal/orders/:id/approve': { body: { newCustomer: {}, clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
+  'POST /orgs/:orgId/approvals/:docType/:id/approve': {
+    body: { challengeId: 'ch_1', code: '12345678', clientId: 'apv-1' },
+  },
+  'POST /orgs/:orgId/approvals/:docType/:id/reject': {
+    body: { reason: 'minta 3 penawaran dulu', clientId: 'tolak-1' },
+    texts: ['reason'],
+  },
   'POST /me/kunci-vela/devices': {
     body: {
       code: 'ABCD-EFGH',
@@ -156,10 +163,15 @@ const BODILESS = [
   'POST /orgs/:orgId/vela/plans/:planId/undo',
   'DELETE /orgs/:orgId/vela/pins/:pinId',
   'DELETE /me/kunci-vela/devices/:id',
+  'POST /orgs/:orgId/approvals/:docType/:id/challenge',
 ];
 
 /** The web stand-in's own form posts: signed in by its cookie, refused without it. */
-const WEB_FORMS = ['POST /web/persetujuan/kunci/hubungkan', 'POST /web/persetujuan/kunci/lepas'];
+const WEB_FORMS = [
+  'POST /web/persetujuan/kunci/hubungkan',
+  'POST /web/persetujuan/kunci/lepas',
+  'POST /web/persetujuan/setujui',
+];
 
 function writeRoutes() {
   return (

@@ -61,3 +61,19 @@ export function once<T>(db: Db, key: OnceKey, body: unknown, now: number, work: 
     return answer;
   })();
 }
+
+/**
+ * The answer stored for this clientId, for routes that must check it before work of their own that
+ * commits on its own (a used-up challenge, a counted wrong code); undefined when there is none.
+ */
+export function storedAnswer<T>(db: Db, key: OnceKey, body: unknown): T | undefined {
+  if (!key.clientId) return undefined;
+  const seen = db
+    .prepare(
+      'SELECT body_hash, answer FROM client_requests WHERE org_id = ? AND user_id = ? AND client_id = ? AND route = ?',
+    )
+    .get(key.orgId, key.userId, key.clientId, key.route) as { body_hash: string; answer: string } | undefined;
+  if (!seen) return undefined;
+  if (seen.body_hash !== digest(body)) fail(409, MSG_REUSED, 'client_id_reused');
+  return JSON.parse(seen.answer) as T;
+}

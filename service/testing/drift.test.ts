@@ -36,7 +36,6 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'apply',
   ],
   stock: ['trace', 'serials', 'purchase', 'issue', 'counts', 'count', 'countLines', 'countFind'],
-  approvals: ['challenge', 'approve', 'reject'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
   finance: [

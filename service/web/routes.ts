@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { consumeHandoff } from '../auth/handoff';
 import type { ServiceDeps } from '../deps';
 import { orgById } from '../orgs/store';
+import { approvalPages } from './approvalPages';
 import { kunciPages } from './kunciPages';
 import { page } from './page';
 import { startWebSession } from './session';
@@ -61,6 +62,7 @@ fetch('/web/lanjut',{method:'POST',headers:{'content-type':'application/json'},b
   );
 
   kunciPages(app, deps);
+  approvalPages(app, deps);
 
   app.get('/web/*', async (request, reply) => {
     const url = new URL(request.url, 'http://x');

@@ -11,6 +11,7 @@ import { otherIncome } from './009_other_income';
 import { cashClose } from './010_cash_close';
 import { inbox } from './011_inbox';
 import { kunci } from './012_kunci';
+import { approvals } from './013_approvals';
 
 export interface Migration {
   id: string;
@@ -33,4 +34,5 @@ export const migrations: Migration[] = [
   inbox,
   kunci,
   cashClose,
+  approvals,
 ];

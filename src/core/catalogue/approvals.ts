@@ -16,13 +16,19 @@ export const approvals = {
     send: (docType: string, id: string) => ({ params: { docType, id } }),
     parse: parseChallenge,
   }),
-  /** Without a proof an empty object is sent, never an empty body. */
+  /**
+   * Without a proof an empty object is sent, never an empty body. The same `clientId` and body on a
+   * re-send answers what the first one did.
+   */
   approve: call({
     method: 'POST',
     path: '/orgs/{orgId}/approvals/{docType}/{id}/approve',
-    send: (docType: string, id: string, proof?: ApprovalProof | null) => ({
+    send: (docType: string, id: string, proof?: ApprovalProof | null, clientId?: string) => ({
       params: { docType, id },
-      body: proof ? { challengeId: proof.challengeId, code: proof.code } : {},
+      body: {
+        ...(proof ? { challengeId: proof.challengeId, code: proof.code } : {}),
+        ...(clientId ? { clientId } : {}),
+      },
     }),
     parse: parseApproveResult,
   }),
@@ -30,6 +36,9 @@ export const approvals = {
   reject: call({
     method: 'POST',
     path: '/orgs/{orgId}/approvals/{docType}/{id}/reject',
-    send: (docType: string, id: string, reason: string) => ({ params: { docType, id }, body: { reason } }),
+    send: (docType: string, id: string, reason: string, clientId?: string) => ({
+      params: { docType, id },
+      body: { reason, ...(clientId ? { clientId } : {}) },
+    }),
   }),
 };

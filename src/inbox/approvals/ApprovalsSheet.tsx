@@ -4,15 +4,22 @@ import type { ApprovalKeyList, ApprovalKeyRecord } from '#/core/store/approvalKe
 import { Sheet, ShieldIcon, type TabOption, Tabs } from '#/ui';
 import { KunciSection } from '../kunci/KunciSection';
 import styles from './approvals.module.css';
+import type { Focus } from './texts';
+import { type WaitingCalls, WaitingSection } from './WaitingSection';
 
 export type ApprovalsStart = 'inbox' | 'kunci';
 
 interface Props {
   client: ServiceClient;
+  /** The workspace's approval calls. */
+  calls: WaitingCalls;
   orgId: string;
   keys: ApprovalKeyList;
   toast(text: string): void;
   start?: ApprovalsStart;
+  focus?: Focus | null;
+  /** A document was decided. */
+  onChanged(): void;
   onClose(): void;
 }
 
@@ -22,7 +29,8 @@ const SECTIONS: readonly TabOption<ApprovalsStart>[] = [
 ];
 
 /** "Persetujuan": what waits for the user's signature, and this phone's approval key. */
-export function ApprovalsSheet({ client, orgId, keys, toast, start = 'inbox', onClose }: Props) {
+export function ApprovalsSheet(p: Props) {
+  const { client, orgId, keys, toast, start = 'inbox', onClose } = p;
   const [section, setSection] = useState<ApprovalsStart>(start);
   // read once on opening and shared by both sections; undefined while reading
   const [record, setRecord] = useState<ApprovalKeyRecord | null | undefined>(undefined);
@@ -50,8 +58,16 @@ export function ApprovalsSheet({ client, orgId, keys, toast, start = 'inbox', on
         value={section}
         onChange={setSection}
       >
-        {section === 'inbox' && (
-          <p className={styles.placeholder}>Dokumen yang menunggu tanda tangan Anda akan tampil di sini.</p>
+        {section === 'inbox' && record !== undefined && (
+          <WaitingSection
+            calls={p.calls}
+            orgId={orgId}
+            record={record}
+            focus={p.focus}
+            toast={toast}
+            onChanged={p.onChanged}
+            onPair={() => setSection('kunci')}
+          />
         )}
         {section === 'kunci' && record !== undefined && (
           <KunciSection

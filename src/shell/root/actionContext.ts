@@ -6,6 +6,8 @@ import type { RootController } from './controller';
 /** Overlays whose screens exist; opening any other does nothing. */
 const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci']);
 
+let focusStamp = 0;
+
 /** What the action router, the link opener and the work tools may do, over the root. */
 export function createActionContext(ctl: RootController): ActionContext {
   const ws = () => ctl.s.workspace.get();
@@ -23,7 +25,7 @@ export function createActionContext(ctl: RootController): ActionContext {
     get conversation() {
       return ctl.conversationPort;
     },
-    approvalFocus: () => {},
+    approvalFocus: (docType, id) => ctl.s.ui.patch({ approvalFocus: { docType, id, at: ++focusStamp } }),
     switchWorkspace: (orgId) => ctl.pickWorkspace(orgId),
     accountSection: () => ctl.setTab('akun'),
     setTask: async (taskId, status) => {

@@ -90,6 +90,8 @@ export interface UiState {
   overlay: Overlay | null;
   /** An image shared from another app, prepared, waiting to be told what it is. */
   sharedImage: PreparedImage | null;
+  /** The document the approvals sheet looks for; a new stamp for every focus. */
+  approvalFocus: { docType: string; id: string; at: number } | null;
 }
 
 /** The ui fields the root starts with besides tab, theme and look. */
@@ -99,6 +101,7 @@ export const idleUi = {
   assistant: 'idle',
   overlay: null,
   sharedImage: null,
+  approvalFocus: null,
 } as const satisfies Omit<UiState, 'tab' | 'theme' | 'look'>;
 
 export const emptyWorkspace = (orgId: string | null = null): WorkspaceState => ({

@@ -8,9 +8,10 @@ const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ def
 export function Overlays({ ctl }: { ctl: RootController }) {
   const overlay = useStore(ctl.s.ui, (u) => u.overlay);
   const client = useStore(ctl.s.account, (a) => a.client);
+  const focus = useStore(ctl.s.ui, (u) => u.approvalFocus);
+  const ws = useStore(ctl.s.workspace, (w) => w.client);
   const orgId = useStore(ctl.s.workspace, (w) => w.orgId);
-  if (!overlay || !client || !orgId) return null;
-  const close = () => ctl.s.ui.patch({ overlay: null });
+  if (!overlay || !client || !orgId || !ws) return null;
 
   switch (overlay.kind) {
     case 'persetujuan':
@@ -21,10 +22,16 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             key={`${overlay.kind}:${orgId}`}
             client={client}
             orgId={orgId}
+            calls={ws.approvals}
             keys={ctl.approvalKeys}
             toast={(t) => ctl.toast.show(t)}
             start={overlay.kind === 'kunci' ? 'kunci' : 'inbox'}
-            onClose={close}
+            focus={overlay.kind === 'persetujuan' ? focus : null}
+            onChanged={() => void ctl.reloadInbox()}
+            onClose={() => {
+              ctl.s.ui.patch({ overlay: null, approvalFocus: null });
+              void ctl.reloadInbox();
+            }}
           />
         </Suspense>
       );
