@@ -25,6 +25,7 @@ import { noticeRoutes } from './notices/routes';
 import { orgRoutes } from './orgs/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
 import { webRoutes } from './web/routes';
@@ -79,6 +80,7 @@ export async function buildApp(
   accountRoutes(app, deps);
   kunciRoutes(app, deps);
   kunciHelpers(app, deps);
+  photoHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
 
@@ -96,6 +98,7 @@ export async function buildApp(
     kanalRoutes(scope, deps);
     komunitasRoutes(scope, deps);
     programRoutes(scope, deps);
+    stockRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

@@ -25,7 +25,6 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'setSellDisplay',
   ],
   studio: [
-    'productImage',
     'setProductImage',
     'removeProductImage',
     'state',
@@ -36,7 +35,7 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'import',
     'apply',
   ],
-  stock: ['trace', 'serials', 'purchase', 'issue', 'counts', 'count', 'countLines', 'countFind'],
+  stock: ['serials', 'counts', 'count', 'countLines', 'countFind'],
   approvals: ['challenge', 'approve', 'reject'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
