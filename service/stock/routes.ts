@@ -48,9 +48,12 @@ const outSchema = {
 
 type Body<T> = T & { clientId?: string };
 
-/** Free text as it is kept: cleaned, the default when left empty. */
+/** Free text as it is kept: cleaned, the default when left empty; refused when only invisible text came. */
 function noteOf(raw: string | undefined, fallback: string): string {
-  return visibleText(raw ?? '') || fallback;
+  if (!raw) return fallback;
+  const text = visibleText(raw);
+  if (!text) fail(400, MSG_BAD_BODY, 'bad_body');
+  return text;
 }
 
 function cleanCodes(list: string[] | undefined): string[] | undefined {
@@ -94,7 +97,7 @@ export function stockRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
         ...body,
         note: noteOf(body.note, 'Stok masuk dari HP'),
         serials: cleanCodes(body.serials),
-        lot: body.lot ? visibleText(body.lot) || undefined : undefined,
+        lot: body.lot === undefined ? undefined : noteOf(body.lot, ''),
       };
       const key = { orgId: m.orgId, userId: m.userId, route: `stock-in:${productId}`, clientId };
       return once(db, key, move, m.now, () => stockIn(db, m, requireProduct(db, m.orgId, productId), move));

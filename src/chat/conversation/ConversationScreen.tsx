@@ -3,6 +3,7 @@ import {
   Composer,
   type ComposerHandle,
   chipsFor,
+  type OutsideSheet,
   type SendHandler,
   type SpeechControl,
 } from '#/chat/composer';
@@ -107,7 +108,10 @@ export function ConversationScreen(p: ConversationScreenProps) {
   }, [older, p.hidden]);
 
   const onSend = useCallback<SendHandler>((text, mentions) => ctl?.send(text, { mentions }) ?? false, [ctl]);
-  const onOpen = useCallback(() => latest.current.out.toast('Fitur ini belum tersedia di versi ini.'), []);
+  const onOpen = useCallback((kind: OutsideSheet) => {
+    if (kind === 'scanner') latest.current.out.appAction('app:scan');
+    else latest.current.out.toast('Fitur ini belum tersedia di versi ini.');
+  }, []);
   const chips = useMemo(() => chipsFor(messages, p.brief, p.profile), [messages, p.brief, p.profile]);
   const first = p.profile.user.name.trim().split(/\s+/)[0] ?? '';
 

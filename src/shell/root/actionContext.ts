@@ -4,7 +4,7 @@ import { openExternal } from '#/platform/browser';
 import type { RootController } from './controller';
 
 /** Overlays whose screens exist; opening any other does nothing. */
-const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci']);
+const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci', 'scan']);
 
 /** What the action router, the link opener and the work tools may do, over the root. */
 export function createActionContext(ctl: RootController): ActionContext {

@@ -3,12 +3,16 @@ import type { RootController } from '#/shell/root/controller';
 import { useStore } from '#/ui';
 
 const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
+const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
   const overlay = useStore(ctl.s.ui, (u) => u.overlay);
   const client = useStore(ctl.s.account, (a) => a.client);
   const orgId = useStore(ctl.s.workspace, (w) => w.orgId);
+  const ws = useStore(ctl.s.workspace, (w) => w.client);
+  const profile = useStore(ctl.s.workspace, (w) => w.profile);
+  const branch = useStore(ctl.s.workspace, (w) => w.branch);
   if (!overlay || !client || !orgId) return null;
   const close = () => ctl.s.ui.patch({ overlay: null });
 
@@ -24,6 +28,21 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             keys={ctl.approvalKeys}
             toast={(t) => ctl.toast.show(t)}
             start={overlay.kind === 'kunci' ? 'kunci' : 'inbox'}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    case 'scan':
+      if (!ws || !profile) return null;
+      return (
+        <Suspense fallback={null}>
+          <ScanSheet
+            key={orgId}
+            client={ws}
+            orgId={orgId}
+            profile={profile}
+            branch={branch}
+            toast={(t) => ctl.toast.show(t)}
             onClose={close}
           />
         </Suspense>
