@@ -174,42 +174,27 @@ export function stockIn(db: Db, m: Mover, p: ProductRow, move: StockIn): { id: s
     `INSERT INTO serials (id, org_id, product_id, serial, branch_id, status, received, cost)
      VALUES (?, ?, ?, ?, ?, 'in_stock', ?, ?)`,
   );
-  if (serials.length > 0) {
-    for (const s of serials) {
-      addSerial.run(newId('sn'), m.orgId, p.id, s, branch.id, move.date, unitCost);
-      write.run(
-        m.orgId,
-        p.id,
-        branch.id,
-        'masuk',
-        1,
-        unitCost,
-        null,
-        s,
-        'purchase',
-        id,
-        move.date,
-        m.now,
-        move.note,
-      );
-    }
-  } else {
+  const row = (qty: number, serial: string | null) =>
     write.run(
       m.orgId,
       p.id,
       branch.id,
       'masuk',
-      base,
+      qty,
       unitCost,
       lotId,
-      null,
+      serial,
       'purchase',
       id,
       move.date,
       m.now,
       move.note,
     );
+  for (const s of serials) {
+    addSerial.run(newId('sn'), m.orgId, p.id, s, branch.id, move.date, unitCost);
+    row(1, s);
   }
+  if (serials.length === 0) row(base, null);
   return { id, qty: have.qty + base };
 }
 
