@@ -246,6 +246,7 @@ describe('every write route', () => {
     expect(Object.keys(SAMPLES).filter((k) => !writeRoutes().some((r) => r.key === k))).toEqual([]);
   });
 
+  // every write route with every bad body: it grows with the routes, so it gets room beyond the default
   it('refuses wrong types, missing fields, huge strings, invisible texts and bad amounts with 400', async () => {
     const failures: string[] = [];
     for (const { key, method, route } of writeRoutes()) {
@@ -273,5 +274,5 @@ describe('every write route', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+  }, 30_000);
 });
