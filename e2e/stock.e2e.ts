@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { scanBothThemes } from './pages/a11y';
 import { SignIn } from './pages/app';
 import { fakeCamera, pictures } from './pages/kunci';
 import { ScanSheet } from './pages/scan';
@@ -56,12 +57,14 @@ test('a sold serial cannot go out again; stock out needs a reason and shows as a
   await form.getByLabel('Lokasi').selectOption({ label: 'Kedai Burger Kemang' });
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(form.getByText('Pilih alasan barang keluar: alasan menentukan akun biayanya.')).toBeVisible();
+  expect(await scanBothThemes(page, '[role="dialog"]')).toEqual([]);
   await form.getByRole('radio', { name: /Rusak, hilang, kedaluwarsa/ }).check();
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Stok keluar 1 botol Air Mineral 600ml tercatat.')).toBeVisible();
   const newest = result.getByRole('listitem').filter({ hasText: 'Koreksi −' }).first();
   await expect(newest).toContainText('Kedai Burger Kemang → Susut');
   await expect(newest).toContainText('dari HP');
+  expect(await scanBothThemes(page, '[role="dialog"]')).toEqual([]);
 });
 
 test('a product photo comes from the phone after a reload, and anew once replaced', async ({
