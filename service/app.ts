@@ -31,6 +31,7 @@ import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
 import { webRoutes } from './web/routes';
@@ -85,6 +86,7 @@ export async function buildApp(
   accountRoutes(app, deps);
   kunciRoutes(app, deps);
   kunciHelpers(app, deps);
+  photoHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
 
@@ -106,6 +108,7 @@ export async function buildApp(
     programRoutes(scope, deps);
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
+    stockRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

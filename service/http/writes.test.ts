@@ -133,6 +133,36 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /orgs/:orgId/vela/pins/order': { body: { ids: ['p_1'] } },
   'POST /orgs/:orgId/vela/tasks/:taskId/status': { body: { status: 'done' } },
   'POST /orgs/:orgId/kanal/orders/:id/approve': { body: { newCustomer: {}, clientId: 'tmp-1' } },
+  'POST /orgs/:orgId/products/:productId/purchase': {
+    body: {
+      qty: 2,
+      uom: 'dus',
+      unitCost: 60000,
+      payFrom: 'CASH',
+      branch: 'b_1',
+      date: '2026-12-24',
+      note: 'dari Toko Abadi',
+      serials: ['SN-1'],
+      lot: 'L-1',
+      expiry: '2027-01-01',
+      clientId: 'tmp-1',
+    },
+    texts: ['note', 'lot', 'serials.0'],
+    amounts: ['unitCost'],
+  },
+  'POST /orgs/:orgId/products/:productId/issue': {
+    body: {
+      qty: 1,
+      uom: 'dus',
+      branch: 'b_1',
+      date: '2026-12-24',
+      note: 'pecah',
+      reason: 'rusak',
+      serials: ['SN-1'],
+      clientId: 'tmp-1',
+    },
+    texts: ['note', 'serials.0'],
+  },
   'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/approvals/:docType/:id/approve': {
@@ -250,6 +280,7 @@ describe('every write route', () => {
     expect(Object.keys(SAMPLES).filter((k) => !writeRoutes().some((r) => r.key === k))).toEqual([]);
   });
 
+  // every write route with every bad body: it grows with the routes, so it gets room beyond the default
   it('refuses wrong types, missing fields, huge strings, invisible texts and bad amounts with 400', async () => {
     const failures: string[] = [];
     for (const { key, method, route } of writeRoutes()) {
@@ -277,5 +308,5 @@ describe('every write route', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -24,7 +24,6 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'setSellDisplay',
   ],
   studio: [
-    'productImage',
     'setProductImage',
     'removeProductImage',
     'state',
@@ -35,7 +34,7 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'import',
     'apply',
   ],
-  stock: ['trace', 'serials', 'purchase', 'issue', 'counts', 'count', 'countLines', 'countFind'],
+  stock: ['serials', 'counts', 'count', 'countLines', 'countFind'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
   finance: [

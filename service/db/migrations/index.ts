@@ -12,6 +12,7 @@ import { cashClose } from './010_cash_close';
 import { inbox } from './011_inbox';
 import { kunci } from './012_kunci';
 import { approvals } from './013_approvals';
+import { productImages } from './014_product_images';
 
 export interface Migration {
   id: string;
@@ -35,4 +36,5 @@ export const migrations: Migration[] = [
   kunci,
   cashClose,
   approvals,
+  productImages,
 ];

@@ -47,6 +47,8 @@ export interface ProductSeed {
   supplier?: SupplierKey;
   /** lots expire this many days after they come in */
   shelfDays?: number;
+  /** the product's own start of its lot codes, so no code names two products */
+  lotTag?: string;
   ignoreStock?: boolean;
   /** false for ingredients, which are bought and used but not sold */
   sellable?: boolean;
@@ -152,11 +154,11 @@ export const PRODUCTS: ProductSeed[] = [
   merch({ key: 'topi', name: 'Topi Kedai Burger', price: 60_000, cost: 30_000 }),
   merch({ key: 'tumbler', name: 'Tumbler Kedai Burger', price: 75_000, cost: 38_000 }),
   merch({ key: 'totebag', name: 'Tote Bag Kedai Burger', price: null, cost: 15_000 }),
-  merch({ key: 'saus-botol', name: 'Saus Signature Botol 250ml', price: 35_000, cost: 14_000, track: 'lot', shelfDays: 180 }, 'botol'),
+  merch({ key: 'saus-botol', name: 'Saus Signature Botol 250ml', price: 35_000, cost: 14_000, track: 'lot', shelfDays: 180, lotTag: 'SSB' }, 'botol'),
   merch({ key: 'printer', name: 'Printer Struk Bluetooth 58mm', price: 450_000, cost: 310_000, track: 'serial' }, 'unit'),
   merch({ key: 'blender', name: 'Blender Portable', price: 350_000, cost: 220_000, track: 'serial' }, 'unit'),
-  bahan('pcs', 'roti', { key: 'roti', name: 'Roti Burger Wijen', cost: 2_000, track: 'lot', shelfDays: 6, units: [{ name: 'pak', factor: 6, barcode: true }] }),
-  bahan('pcs', 'daging', { key: 'patty', name: 'Patty Daging Sapi 100g', cost: 5_500, track: 'lot', shelfDays: 120, units: [{ name: 'dus', factor: 40, barcode: true }] }),
+  bahan('pcs', 'roti', { key: 'roti', name: 'Roti Burger Wijen', cost: 2_000, track: 'lot', shelfDays: 6, lotTag: 'RTW', units: [{ name: 'pak', factor: 6, barcode: true }] }),
+  bahan('pcs', 'daging', { key: 'patty', name: 'Patty Daging Sapi 100g', cost: 5_500, track: 'lot', shelfDays: 120, lotTag: 'PTY', units: [{ name: 'dus', factor: 40, barcode: true }] }),
   bahan('pcs', 'daging', { key: 'fillet', name: 'Fillet Ayam Crispy', cost: 4_800, units: [{ name: 'pak', factor: 10, barcode: true }] }),
   bahan('pcs', 'daging', { key: 'sayap', name: 'Sayap Ayam', cost: 2_400, units: [{ name: 'pak', factor: 20 }] }),
   bahan('pcs', 'daging', { key: 'nugget-beku', name: 'Nugget Ayam Beku', cost: 900, units: [{ name: 'pak', factor: 50, barcode: true }] }),
@@ -170,7 +172,7 @@ export const PRODUCTS: ProductSeed[] = [
   bahan('ml', 'dapur', { key: 'minyak', name: 'Minyak Goreng', cost: 16, units: [{ name: 'jeriken', factor: 18_000, barcode: true }] }),
   bahan('pcs', 'minuman', { key: 'teh', name: 'Teh Celup', cost: 300, units: [{ name: 'kotak', factor: 100, barcode: true }] }),
   bahan('gram', 'minuman', { key: 'kopi-biji', name: 'Biji Kopi Robusta', cost: 150, units: [{ name: 'pak', factor: 1_000 }] }),
-  bahan('ml', 'minuman', { key: 'susu', name: 'Susu UHT Full Cream', cost: 18, track: 'lot', shelfDays: 180, units: [{ name: 'kotak', factor: 1_000, barcode: true }, { name: 'karton', factor: 12_000, barcode: true }] }),
+  bahan('ml', 'minuman', { key: 'susu', name: 'Susu UHT Full Cream', cost: 18, track: 'lot', shelfDays: 180, lotTag: 'UHT', units: [{ name: 'kotak', factor: 1_000, barcode: true }, { name: 'karton', factor: 12_000, barcode: true }] }),
   bahan('ml', 'minuman', { key: 'gula', name: 'Gula Cair', cost: 20, units: [{ name: 'botol', factor: 1_000 }] }),
   bahan('pcs', 'kemasan', { key: 'cup16', name: 'Cup Plastik 16oz', cost: 450, units: [{ name: 'slop', factor: 50, barcode: true }] }),
   bahan('pcs', 'kemasan', { key: 'cup22', name: 'Cup Plastik 22oz', cost: 600, units: [{ name: 'slop', factor: 50, barcode: true }] }),

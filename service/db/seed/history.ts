@@ -8,6 +8,7 @@ import { writeMoneyDay, writeRecurring } from './money';
 import { cateringLines, type PlannedSale, planDay } from './plan';
 import { mulberry32 } from './random';
 import { writeSales } from './sales';
+import { writeStockEvents } from './stockEvents';
 import { Supply } from './supply';
 
 /** Days of history, today included. */
@@ -108,6 +109,7 @@ export function writeHistory(b: DemoBooks): void {
       supply.deliver(date, d, branch, today, onDue);
     });
     for (const w of (later.get(date) ?? []).sort((x, y) => x.at - y.at)) if (w.at <= b.now) w.run();
+    writeStockEvents(b, date, daysAgo);
 
     const sold = writeSales(b, date, planned, (sale, invoiceId) => {
       if (sale.payAfter == null || !sale.customer) return;

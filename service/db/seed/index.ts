@@ -10,6 +10,7 @@ import { addDemoColleagues, addMember, handleFor } from './people';
 import { writeCatalogue } from './products';
 import { quickId } from './quickId';
 import { StockBook } from './stockbook';
+import { writeDemoPhotos } from './stockEvents';
 
 export interface DemoOptions {
   /** The user who owns the new copy. */
@@ -87,6 +88,7 @@ export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
       suppliers,
     };
     writeHistory(books);
+    writeDemoPhotos(books);
     writeInboxBooks(books);
     if (withColleagues) writeTeamInbox(db, orgId, now);
   })();

@@ -5,13 +5,15 @@ import { quickId } from './quickId';
 export interface MoveInput {
   productId: string;
   branchId: string;
-  kind: 'masuk' | 'keluar';
+  kind: 'masuk' | 'keluar' | 'pindah' | 'koreksi_keluar';
   /** signed change at the branch */
   qty: number;
   unitCost: number;
   party?: string | null;
   lotId?: string | null;
   serial?: string | null;
+  /** the other side of a "pindah" */
+  otherBranchId?: string | null;
   refType: string;
   refId: string;
   date: string;
@@ -35,7 +37,7 @@ export class StockBook {
     this.st = {
       move: db.prepare(
         `INSERT INTO stock_moves (org_id, product_id, branch_id, kind, qty, unit_cost, party, lot_id, serial,
-           ref_type, ref_id, date, at, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           other_branch_id, ref_type, ref_id, date, at, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       lot: db.prepare(
         'INSERT INTO lots (id, org_id, product_id, code, received, expiry) VALUES (?, ?, ?, ?, ?, ?)',
@@ -81,6 +83,7 @@ export class StockBook {
       m.party ?? null,
       m.lotId ?? null,
       m.serial ?? null,
+      m.otherBranchId ?? null,
       m.refType,
       m.refId,
       m.date,

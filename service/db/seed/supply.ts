@@ -79,7 +79,12 @@ export class Supply {
   private lotFor(p: ProductSeed, branch: number, date: string): string | null {
     if (p.track !== 'lot') return null;
     const expiry = p.shelfDays ? addDays(date, p.shelfDays) : null;
-    return this.b.stock.lot(this.b.cat.id.get(p.key)!, `LOT-${yymmdd(date)}-${branch + 1}`, date, expiry);
+    return this.b.stock.lot(
+      this.b.cat.id.get(p.key)!,
+      `${p.lotTag ?? 'LOT'}-${yymmdd(date)}-${branch + 1}`,
+      date,
+      expiry,
+    );
   }
 
   /** Stock on hand the day before the history starts; answers its value at cost. */

@@ -127,6 +127,7 @@ export function ConversationScreen(p: ConversationScreenProps) {
       else if (kind === 'receipt-gallery') ctl.pickPhoto('receipt', 'gallery');
       else if (kind === 'proof') ctl.pickPhoto('proof', 'gallery');
       else if (kind === 'cash-close') ctl.setSheet('cash-close');
+      else if (kind === 'scanner') latest.current.out.appAction('app:scan');
       else latest.current.out.toast('Fitur ini belum tersedia di versi ini.');
     },
     [ctl],

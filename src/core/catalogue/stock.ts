@@ -36,7 +36,8 @@ export const stock = {
     path: '/orgs/{orgId}/products/{productId}/purchase',
     send: (productId: string, move: StockInMove) => {
       const { qty, unitCost, payFrom, branch, date, note } = move;
-      const options = given({ uom: move.uom, serials: move.serials, lot: move.lot, expiry: move.expiry });
+      const { uom, serials, lot, expiry, clientId } = move;
+      const options = given({ uom, serials, lot, expiry, clientId });
       return { params: { productId }, body: { qty, unitCost, payFrom, branch, date, note, ...options } };
     },
   }),
@@ -46,7 +47,7 @@ export const stock = {
     path: '/orgs/{orgId}/products/{productId}/issue',
     send: (productId: string, move: StockOutMove) => {
       const { qty, branch, date, note, reason } = move;
-      const options = given({ uom: move.uom, serials: move.serials });
+      const options = given({ uom: move.uom, serials: move.serials, clientId: move.clientId });
       return { params: { productId }, body: { qty, branch, date, note, reason, ...options } };
     },
   }),

@@ -56,6 +56,9 @@ export interface TraceResult {
   uom?: string;
   locations: { name: string; qty: number }[];
   moves: StockMove[];
+  /** The product's photo version; absent without a photo. */
+  image?: string;
+  imageAi: boolean;
 }
 
 export interface StockInMove {
@@ -70,6 +73,8 @@ export interface StockInMove {
   serials?: string[];
   lot?: string;
   expiry?: string;
+  /** One per user action, the same on every retry of it, so a lost answer never books twice. */
+  clientId?: string;
 }
 
 export interface StockOutMove {
@@ -80,6 +85,7 @@ export interface StockOutMove {
   note: string;
   reason: 'pakai' | 'rusak' | 'promosi' | 'sendiri';
   serials?: string[];
+  clientId?: string;
 }
 
 /** A stock count in the list; only "draft" counts are still open. */
@@ -179,6 +185,8 @@ export function parseTrace(raw: unknown): TraceResult {
       return { name: text(x.name), qty: num(x.qty) };
     }),
     moves: listOf(o.moves, move),
+    image: optText(o.image),
+    imageAi: bool(o.imageAi),
   };
 }
 

@@ -4,6 +4,7 @@ import type { WorkspaceClient } from '#/core/catalogue/workspace';
 import { sectionKey, workspaceKey } from '#/core/query/keys';
 import type { Stores } from '#/core/store/open';
 import type { NativeBridge } from '#/platform/native/bridge';
+import { photos } from '#/ui/thumbs/photoCache';
 import type { Runtime } from './runtime';
 import { type BootError, emptyNotices, emptyWorkspace, type RootStores } from './state';
 import type { Toast } from './toast';
@@ -105,6 +106,7 @@ export class WorkspaceHost {
     if (this.ws) {
       this.rt?.qc.removeQueries({ queryKey: workspaceKey(this.ws.orgId) });
       this.port = createConversationPort();
+      photos.drop();
     }
     this.ws?.stop();
     this.ws = null;

@@ -3,6 +3,7 @@ import type { RootController } from '#/shell/root/controller';
 import { useStore } from '#/ui';
 
 const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
+const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
@@ -11,7 +12,10 @@ export function Overlays({ ctl }: { ctl: RootController }) {
   const focus = useStore(ctl.s.ui, (u) => u.approvalFocus);
   const ws = useStore(ctl.s.workspace, (w) => w.client);
   const orgId = useStore(ctl.s.workspace, (w) => w.orgId);
+  const profile = useStore(ctl.s.workspace, (w) => w.profile);
+  const branch = useStore(ctl.s.workspace, (w) => w.branch);
   if (!overlay || !client || !orgId || !ws) return null;
+  const close = () => ctl.s.ui.patch({ overlay: null });
 
   switch (overlay.kind) {
     case 'persetujuan':
@@ -32,6 +36,21 @@ export function Overlays({ ctl }: { ctl: RootController }) {
               ctl.s.ui.patch({ overlay: null, approvalFocus: null });
               void ctl.reloadInbox();
             }}
+          />
+        </Suspense>
+      );
+    case 'scan':
+      if (!profile) return null;
+      return (
+        <Suspense fallback={null}>
+          <ScanSheet
+            key={orgId}
+            client={ws}
+            orgId={orgId}
+            profile={profile}
+            branch={branch}
+            toast={(t) => ctl.toast.show(t)}
+            onClose={close}
           />
         </Suspense>
       );

@@ -1,0 +1,9 @@
+export {
+  createPhotoCache,
+  PHOTO_STORE,
+  type PhotoCache,
+  type PhotoFetch,
+  photoKey,
+  photos,
+} from './photoCache';
+export { Thumbnail, type ThumbProduct } from './Thumbnail';
