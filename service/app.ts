@@ -9,6 +9,7 @@ import { registerBoardAnswers } from './board/intents';
 import { boardRoutes } from './board/routes';
 import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
+import { distRoutes } from './dist/routes';
 import type { ServiceDeps } from './deps';
 import { faultRoutes } from './faults/routes';
 import { STRICT_AJV } from './http/bodies';
@@ -95,6 +96,7 @@ export async function buildApp(
     inboxRoutes(scope, deps);
     kanalRoutes(scope, deps);
     komunitasRoutes(scope, deps);
+    distRoutes(scope, deps);
     programRoutes(scope, deps);
   });
 

@@ -10,6 +10,7 @@ import { retries } from './008_retries';
 import { otherIncome } from './009_other_income';
 import { inbox } from './011_inbox';
 import { kunci } from './012_kunci';
+import { dist } from './015_dist';
 
 export interface Migration {
   id: string;
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   otherIncome,
   inbox,
   kunci,
+  dist,
 ];
