@@ -4,6 +4,7 @@ import { requireSafeId } from '../access/guard';
 import { viewOf } from '../board/scope';
 import type { Db } from '../db';
 import type { ServiceDeps } from '../deps';
+import { cleanText } from '../http/bodies';
 import { fail } from '../http/errors';
 import { opsAllows } from '../profile/rights';
 import { CLIENT_ID_SCHEMA, once } from '../retries/once';
@@ -119,7 +120,7 @@ export function distRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
     async (request) => {
       if (!opsAllows(ops(request), 'dist', true)) fail(403, MSG_NO_WRITE, 'forbidden');
       const who = { orgId: request.member.org.id, userId: request.member.user.id, now: deps.clock.now() };
-      const results = request.body.visits.map((v) => syncVisit(db, who, { ...v, note: v.note ?? '' }));
+      const results = request.body.visits.map((v) => syncVisit(db, who, { ...v, note: cleanText(v.note ?? '') }));
       return { results };
     },
   );

@@ -111,6 +111,26 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /orgs/:orgId/vela/pins/order': { body: { ids: ['p_1'] } },
   'POST /orgs/:orgId/vela/tasks/:taskId/status': { body: { status: 'done' } },
   'POST /orgs/:orgId/kanal/orders/:id/approve': { body: { newCustomer: {}, clientId: 'tmp-1' } },
+  'POST /orgs/:orgId/dist/visits/sync': {
+    body: {
+      visits: [
+        {
+          clientId: 'v-1',
+          partnerId: 'dp_1',
+          at: '2026-03-01T02:00:00.000Z',
+          result: 'order',
+          lines: [{ productId: 'p_1', qty: 2 }],
+          note: 'kirim Kamis',
+        },
+      ],
+    },
+  },
+  'POST /orgs/:orgId/dist/consign/:partnerId/tagih': {
+    body: { lines: [{ productId: 'p_1', qty: 1 }], preview: true, clientId: 'tmp-1' },
+  },
+  'POST /orgs/:orgId/dist/consign/:partnerId/kirim': {
+    body: { lines: [{ productId: 'p_1', qty: 1 }], clientId: 'tmp-1' },
+  },
   'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
   'POST /me/kunci-vela/devices': {
