@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { RoutePartner } from '#/core/model/visits';
 import { partnerLine, receivableLine } from './texts';
 import styles from './visits.module.css';
@@ -5,15 +6,15 @@ import styles from './visits.module.css';
 interface Props {
   partner: RoutePartner;
   visited: boolean;
-  onOpen(): void;
+  onOpen(partner: RoutePartner): void;
 }
 
 /** One partner of the route; the row opens the visit sheet, the call button dials. */
-export function PartnerRow({ partner: p, visited, onOpen }: Props) {
+export const PartnerRow = memo(function PartnerRow({ partner: p, visited, onOpen }: Props) {
   const ar = receivableLine(p);
   return (
     <li className={styles.partner}>
-      <button type="button" className={styles.partnerMain} onClick={onOpen}>
+      <button type="button" className={styles.partnerMain} onClick={() => onOpen(p)}>
         <span className={styles.partnerName}>
           {p.name}
           {visited && <span className={styles.tagDone}>dikunjungi</span>}
@@ -30,7 +31,7 @@ export function PartnerRow({ partner: p, visited, onOpen }: Props) {
       )}
     </li>
   );
-}
+});
 
 function PhoneGlyph() {
   return (

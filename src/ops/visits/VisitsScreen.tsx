@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { WorkspaceClient } from '#/core/catalogue';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import { parseRoutePlan, type RoutePartner, type RoutePlan } from '#/core/model/visits';
@@ -75,7 +75,12 @@ export function VisitsScreen({ client, orgId, userId, profile, local, online, to
     () => ({ ids: new Set(queue.map((v) => v.partnerId)), names: new Set(sent.map((s) => s.partnerName)) }),
     [queue, sent],
   );
-  const shown = useMemo(() => (plan?.partners ?? []).filter((p) => partnerMatches(p, query)), [plan, query]);
+  // the field answers at once; the long list follows when there is time
+  const filter = useDeferredValue(query);
+  const shown = useMemo(
+    () => (plan?.partners ?? []).filter((p) => partnerMatches(p, filter)),
+    [plan, filter],
+  );
 
   return (
     <div className={styles.screen}>
@@ -147,7 +152,7 @@ export function VisitsScreen({ client, orgId, userId, profile, local, online, to
               key={p.id}
               partner={p}
               visited={visited.ids.has(p.id) || visited.names.has(p.name)}
-              onOpen={() => setOpen(p)}
+              onOpen={setOpen}
             />
           ))}
         </ul>
