@@ -79,10 +79,10 @@ export const MessageList = memo(function MessageList(p: Props) {
     observeElementRect: keepSize,
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row, the typing dots or coming back into view move the view
   // coming back into view with nothing new, the view is where it was left: scrolling to the end
   // would only lay the whole pane out once more
   const ended = useRef<readonly unknown[] | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row, the typing dots or coming back into view move the view
   useLayoutEffect(() => {
     if (p.hidden || !p.following()) return;
     const now = [rows, p.busy, p.late];
