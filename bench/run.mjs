@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
+import { printingReport, printingRun } from './printing.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
@@ -32,6 +33,7 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 const app = [];
 const floor = [];
 let visits;
+let printing;
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
@@ -42,6 +44,7 @@ try {
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
   visits = await visitsRun(browser, env, RUNS);
+  printing = await printingRun(browser, RUNS);
 } finally {
   await browser.close();
   env.close();
@@ -52,4 +55,6 @@ console.log('');
 askReport(asked);
 console.log('');
 visitsReport(visits);
+console.log('');
+printingReport(printing);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);
