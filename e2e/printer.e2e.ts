@@ -3,7 +3,7 @@ import { decodeEscpos } from '../service/testing/escpos';
 import { type NetPrinter, startNetPrinter } from '../service/testing/netPrinter';
 import { scanBothThemes } from './pages/a11y';
 import { SignIn } from './pages/app';
-import { fakePhone, PrinterSetup } from './pages/printer';
+import { fakePhone, PrinterSetup, printedLines } from './pages/printer';
 
 /** Every frame's print dialog is replaced by a note of the document it would print. */
 async function stubPrint(page: Page) {
@@ -24,6 +24,7 @@ const printed = (page: Page) =>
 
 test('in a browser only the browser printer is offered; its test page prints through a hidden frame', async ({
   page,
+  browser,
 }) => {
   await stubPrint(page);
   await new SignIn(page).open();
@@ -47,6 +48,22 @@ test('in a browser only the browser printer is offered; its test page prints thr
   expect(html).toContain('TES PRINTER');
   expect(html).toContain('Kertas 58 mm, 32 huruf per baris');
   expect(html).toContain('-'.repeat(32));
+
+  // on 80 mm paper every one of the 48 columns lands on the page, no row wrapped or cut
+  await setup.sheet.getByText('80 mm', { exact: true }).click();
+  await setup.button('Cetak tes').click();
+  await expect.poll(async () => (await printed(page)).length).toBe(2);
+  const lines = await printedLines(browser, (await printed(page))[1]!, 80);
+  expect(lines.slice(0, 7)).toEqual([
+    'TES PRINTER',
+    'Zazer Vela',
+    '-'.repeat(48),
+    'Kertas 80 mm, 48 huruf per baris',
+    'Kalau baris di atas pas selebar',
+    'kertas, printer siap dipakai.',
+    '-'.repeat(48),
+  ]);
+  await setup.sheet.getByText('58 mm', { exact: true }).click();
 
   await setup.button('Simpan').click();
   await expect(page.getByText('Printer disimpan: Printer browser.')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { sendRaw } from '../../service/testing/netPrinter';
 import { Conversation } from './conversation';
 
@@ -103,5 +104,28 @@ export class PrinterSetup {
 
   button(name: string): Locator {
     return this.sheet.getByRole('button', { name, exact: true });
+  }
+}
+
+/**
+ * The lines of an HTML print document as headless Chromium prints it on paper `mm` wide, read back
+ * from the PDF: the text of each line as it landed on the page, clipped characters left out.
+ */
+export async function printedLines(browser: Browser, html: string, mm: number): Promise<string[]> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(html);
+    const pdf = await page.pdf({ width: `${mm}mm`, preferCSSPageSize: true });
+    const doc = await getDocument({ data: new Uint8Array(pdf) }).promise;
+    const first = await doc.getPage(1);
+    const lines = new Map<number, string>();
+    for (const item of (await first.getTextContent()).items) {
+      if (!('str' in item)) continue;
+      const y = Math.round(item.transform[5]);
+      lines.set(y, (lines.get(y) ?? '') + item.str);
+    }
+    return [...lines.entries()].sort((a, b) => b[0] - a[0]).map(([, text]) => text);
+  } finally {
+    await page.close();
   }
 }
