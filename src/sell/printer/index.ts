@@ -1,5 +1,5 @@
 export { PrinterLine } from './PrinterLine';
 export { PrinterSheet } from './PrinterSheet';
 export { autoPrintDue, MSG_SENT, printReceipt, type ReceiptPrint } from './receiptPrint';
-export { readPrinter, usePrinter } from './settings';
+export { readPrinter, receiptCols, usePrinter } from './settings';
 export { useAutoPrint } from './useAutoPrint';

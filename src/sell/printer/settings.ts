@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { DEFAULT_PORT, type PrinterSettings, validPort } from '#/core/model/printer';
+import { DEFAULT_PORT, type PrinterSettings, printerCols, validPort } from '#/core/model/printer';
 import { keys } from '#/core/store/keys';
 import type { LocalStore } from '#/core/store/local';
 
@@ -9,6 +9,9 @@ const changed = () => {
 };
 
 export const readPrinter = (local: LocalStore): PrinterSettings | null => local.read(keys.printer);
+
+/** The column count a receipt is fetched for: this phone's printer's, 32 (58 mm) without one. */
+export const receiptCols = (local: LocalStore): 32 | 42 | 48 => printerCols(readPrinter(local) ?? { paper: '58' });
 
 export function storePrinter(local: LocalStore, settings: PrinterSettings): void {
   local.set(keys.printer.key, JSON.stringify(cleanSettings(settings)));
