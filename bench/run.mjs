@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
+import { printingReport, printingRun } from './printing.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
@@ -29,7 +30,10 @@ if (process.env.BENCH_ONLY === 'ask') {
   process.exit(0);
 }
 // a screen's own measures, after the shared ones: name → [run(browser, env, runs), report(result)]
-const SCREENS = { visits: [visitsRun, visitsReport] };
+const SCREENS = {
+  visits: [visitsRun, visitsReport],
+  printing: [(browser, _env, runs) => printingRun(browser, runs), printingReport],
+};
 const only = process.env.BENCH_ONLY;
 const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);
 if (only && screens.length === 0) {

@@ -30,6 +30,7 @@ import { orgRoutes } from './orgs/routes';
 import { proofKind } from './photos/proof';
 import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
+import { registerPrinterAnswers } from './printer/answer';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
 import { photoHelpers, stockRoutes } from './stock/routes';
@@ -95,6 +96,7 @@ export async function buildApp(
   registerBoardAnswers(vela);
   registerInboxAnswers(vela);
   registerCashCloseAnswers(vela);
+  registerPrinterAnswers(vela);
   vela.addPlanKinds([receiptKind, proofKind, closeKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);

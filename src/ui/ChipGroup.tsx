@@ -8,6 +8,8 @@ export interface ChipOption<T extends string> {
 
 interface Props<T extends string> {
   label: string;
+  /** A line under the label, e.g. where to find the right value. */
+  hint?: string;
   options: readonly ChipOption<T>[];
   value: T;
   onChange(value: T): void;
@@ -15,11 +17,12 @@ interface Props<T extends string> {
 }
 
 /** A single choice drawn as chips; native radios underneath, so arrow keys and announcements work. */
-export function ChipGroup<T extends string>({ label, options, value, onChange, disabled }: Props<T>) {
+export function ChipGroup<T extends string>({ label, hint, options, value, onChange, disabled }: Props<T>) {
   const name = useId();
   return (
     <fieldset className={styles.group} disabled={disabled}>
       <legend className={styles.legend}>{label}</legend>
+      {hint && <p className={styles.hint}>{hint}</p>}
       <div className={styles.chips}>
         {options.map((o) => (
           <label key={o.value} className={styles.chip}>

@@ -4,6 +4,7 @@ import { useStore } from '#/ui';
 
 const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
 const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
+const PrinterSheet = lazy(() => import('#/sell/printer').then((m) => ({ default: m.PrinterSheet })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
@@ -52,6 +53,12 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             toast={(t) => ctl.toast.show(t)}
             onClose={close}
           />
+        </Suspense>
+      );
+    case 'printer':
+      return (
+        <Suspense fallback={null}>
+          <PrinterSheet local={ctl.stores.local} toast={(t) => ctl.toast.show(t)} onClose={close} />
         </Suspense>
       );
     default:
