@@ -32,6 +32,9 @@ import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { qrisPayPages } from './qris/page';
+import { qrisRoutes } from './qris/routes';
+import { qrisHelpers } from './qris/standin';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -90,6 +93,8 @@ export async function buildApp(
   photoHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
+  qrisPayPages(app, deps);
+  qrisHelpers(app, deps);
 
   const vela = createVela();
   registerBoardAnswers(vela);
@@ -111,6 +116,7 @@ export async function buildApp(
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
+    qrisRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
