@@ -11,6 +11,7 @@ import { closeKind } from './cashclose/plan';
 import { cashCloseRoutes } from './cashclose/routes';
 import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
+import { qrisSaleHelper } from './demo/qrisSale';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { distRoutes } from './dist/routes';
@@ -95,6 +96,7 @@ export async function buildApp(
   webRoutes(app, deps);
   qrisPayPages(app, deps);
   qrisHelpers(app, deps);
+  qrisSaleHelper(app, deps);
 
   const vela = createVela();
   registerBoardAnswers(vela);
