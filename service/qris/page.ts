@@ -29,7 +29,7 @@ const html = (reply: FastifyReply, status: number, title: string, body: string) 
     .status(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', 'same-origin')
     .send(page(title, STYLE + body));
 
 const UNKNOWN = '<p>QR ini tidak dikenal. Pindai lagi QR yang tampil di HP kasir.</p>';

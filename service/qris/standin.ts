@@ -11,7 +11,7 @@ const REF = /^[A-Za-z0-9_-]{8,64}$/;
 /**
  * Test controls, only with faults on. POST /_standin/qris/{id}/pay {ref?} reports a payment as the
  * provider would (the same ref twice is one payment); …/expire ends the charge's time now; …/check
- * puts it to the owner's check.
+ * puts it to the owner's check. GET /_standin/qris/invoice/{invoiceId} lists the invoice's charges.
  */
 export function qrisHelpers(app: FastifyInstance, deps: ServiceDeps): void {
   if (!deps.config.faults) return;
@@ -59,5 +59,11 @@ export function qrisHelpers(app: FastifyInstance, deps: ServiceDeps): void {
       );
       return view(row.id);
     },
+  );
+
+  app.get<{ Params: { invoiceId: string } }>('/_standin/qris/invoice/:invoiceId', async (request) =>
+    db
+      .prepare('SELECT id, status FROM qris_charges WHERE invoice_id = ? ORDER BY created_at, rowid')
+      .all(requireSafeId(request.params.invoiceId)),
   );
 }
