@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { QrisCharge } from '#/core/model/qris';
 import { Button, Spinner, TickIcon } from '#/ui';
@@ -21,7 +21,12 @@ export function QrisWaiting(p: {
   onCancel(): void;
 }) {
   const [asking, setAsking] = useState(false);
+  const keep = useRef<HTMLDivElement>(null);
   const { charge } = p;
+  // the question opens under the QR: bring it into reach, on the safe answer
+  useEffect(() => {
+    if (asking) keep.current?.querySelector('button')?.focus();
+  }, [asking]);
   const cancel = () => {
     p.onCancel();
     setAsking(false);
@@ -51,7 +56,7 @@ export function QrisWaiting(p: {
       {asking ? (
         <fieldset className={styles.ask}>
           <legend className={styles.question}>Batalkan QR ini? Nota tetap tercatat, belum dibayar.</legend>
-          <div className={styles.row}>
+          <div className={styles.row} ref={keep}>
             <Button kind="secondary" onClick={() => setAsking(false)}>
               Tidak
             </Button>
