@@ -2,12 +2,13 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part.
+// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=qris only the QRIS payments.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
+import { qrisReport, qrisRun } from './qris.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
@@ -29,9 +30,19 @@ if (process.env.BENCH_ONLY === 'ask') {
   process.exit(0);
 }
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+if (process.env.BENCH_ONLY === 'qris') {
+  try {
+    qrisReport(await qrisRun(browser, env, RUNS));
+  } finally {
+    await browser.close();
+    env.close();
+  }
+  process.exit(0);
+}
 const app = [];
 const floor = [];
 let visits;
+let qris;
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
@@ -42,6 +53,7 @@ try {
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
   visits = await visitsRun(browser, env, RUNS);
+  qris = await qrisRun(browser, env, RUNS);
 } finally {
   await browser.close();
   env.close();
@@ -52,4 +64,6 @@ console.log('');
 askReport(asked);
 console.log('');
 visitsReport(visits);
+console.log('');
+qrisReport(qris);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);

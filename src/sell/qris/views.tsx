@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { QrisCharge } from '#/core/model/qris';
 import { Button, Spinner, TickIcon } from '#/ui';
@@ -11,6 +11,20 @@ const svgAddress = (svg: string) => {
   for (const b of bytes) bin += String.fromCharCode(b);
   return `data:image/svg+xml;base64,${btoa(bin)}`;
 };
+
+/** Drawn again only when the code changes, not with every tick of the countdown. */
+const QrImage = memo(function QrImage({ svg, amount }: { svg: string | undefined; amount: number }) {
+  return (
+    <div className={styles.qr}>
+      {svg ? (
+        // the service's SVG is drawn as a picture, never put into the page as markup
+        <img src={svgAddress(svg)} alt={`Kode QRIS ${formatRupiah(amount)}`} width={232} height={232} />
+      ) : (
+        <Spinner size={28} label="Memuat kode QRIS" />
+      )}
+    </div>
+  );
+});
 
 /** The QR for the customer, the time left, and the way out of it. */
 export function QrisWaiting(p: {
@@ -33,19 +47,7 @@ export function QrisWaiting(p: {
   };
   return (
     <>
-      <div className={styles.qr}>
-        {charge.qrSvg ? (
-          // the service's SVG is drawn as a picture, never put into the page as markup
-          <img
-            src={svgAddress(charge.qrSvg)}
-            alt={`Kode QRIS ${formatRupiah(charge.amount)}`}
-            width={232}
-            height={232}
-          />
-        ) : (
-          <Spinner size={28} label="Memuat kode QRIS" />
-        )}
-      </div>
+      <QrImage svg={charge.qrSvg} amount={charge.amount} />
       <p className={styles.wait} aria-live="off">
         Menunggu pembayaran · berlaku {countdownText(p.left)}
       </p>

@@ -42,6 +42,10 @@ export interface WatchState {
   busy: 'cancel' | 'create' | null;
 }
 
+const sameCharge = (a: QrisCharge, b: QrisCharge) =>
+  (Object.keys(b) as (keyof QrisCharge)[]).every((k) => a[k] === b[k]) &&
+  Object.keys(a).length === Object.keys(b).length;
+
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
@@ -191,7 +195,10 @@ export class QrisWatch {
     if (this.closed || gen !== this.generation || id !== this.s.charge.id) return;
     const shown = this.s.charge;
     if (shown.status !== 'menunggu' && answer.status === 'menunggu') return;
-    this.show({ ...answer, qrSvg: answer.qrSvg ?? shown.qrSvg });
+    const next = { ...answer, qrSvg: answer.qrSvg ?? shown.qrSvg };
+    // the usual answer while waiting changes nothing: ask again without drawing anything
+    if (sameCharge(shown, next)) this.schedule();
+    else this.show(next);
   }
 
   private paid(charge: QrisCharge): void {
