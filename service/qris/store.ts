@@ -169,12 +169,20 @@ export function cancelCharge(db: Db, row: ChargeRow, reason: string, now: number
   return { note: cancelNote(row.number) };
 }
 
+// read once per service: without a set secret the key comes from a file
+const keys = new WeakMap<ServiceConfig, Buffer>();
+function payKey(config: ServiceConfig): Buffer {
+  let key = keys.get(config);
+  if (!key) {
+    key = sealingKey(config);
+    keys.set(config, key);
+  }
+  return key;
+}
+
 /** The unguessable part of a charge's payer address; made again from the charge id, never stored. */
 export function payToken(config: ServiceConfig, chargeId: string): string {
-  return createHmac('sha256', sealingKey(config))
-    .update(`qris-uji|${chargeId}`)
-    .digest('base64url')
-    .slice(0, 32);
+  return createHmac('sha256', payKey(config)).update(`qris-uji|${chargeId}`).digest('base64url').slice(0, 32);
 }
 
 export function tokenMatches(config: ServiceConfig, chargeId: string, token: string): boolean {
