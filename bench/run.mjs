@@ -9,6 +9,7 @@ import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { printingReport, printingRun } from './printing.mjs';
+import { qrisReport, qrisRun } from './qris.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
@@ -33,6 +34,7 @@ if (process.env.BENCH_ONLY === 'ask') {
 const SCREENS = {
   visits: [visitsRun, visitsReport],
   printing: [(browser, _env, runs) => printingRun(browser, runs), printingReport],
+  qris: [qrisRun, qrisReport],
 };
 const only = process.env.BENCH_ONLY;
 const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);

@@ -11,6 +11,7 @@ import { closeKind } from './cashclose/plan';
 import { cashCloseRoutes } from './cashclose/routes';
 import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
+import { qrisSaleHelper } from './demo/qrisSale';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { distRoutes } from './dist/routes';
@@ -33,6 +34,9 @@ import { photoRoutes } from './photos/routes';
 import { registerPrinterAnswers } from './printer/answer';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { qrisPayPages } from './qris/page';
+import { qrisRoutes } from './qris/routes';
+import { qrisHelpers } from './qris/standin';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -91,6 +95,9 @@ export async function buildApp(
   photoHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
+  qrisPayPages(app, deps);
+  qrisHelpers(app, deps);
+  qrisSaleHelper(app, deps);
 
   const vela = createVela();
   registerBoardAnswers(vela);
@@ -113,6 +120,7 @@ export async function buildApp(
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
+    qrisRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
