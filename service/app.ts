@@ -32,6 +32,8 @@ import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { receiptPages } from './receipts/public';
+import { receiptRoutes } from './receipts/routes';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -89,6 +91,7 @@ export async function buildApp(
   kunciHelpers(app, deps);
   photoHelpers(app, deps);
   orgRoutes(app, deps);
+  receiptPages(app, deps);
   webRoutes(app, deps);
 
   const vela = createVela();
@@ -111,6 +114,7 @@ export async function buildApp(
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
+    receiptRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {
