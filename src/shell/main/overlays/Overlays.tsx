@@ -4,6 +4,7 @@ import { useStore } from '#/ui';
 
 const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
 const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
+const ReceiptSheet = lazy(() => import('#/sell/receipt').then((m) => ({ default: m.ReceiptSheet })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
@@ -49,6 +50,22 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             orgId={orgId}
             profile={profile}
             branch={branch}
+            toast={(t) => ctl.toast.show(t)}
+            onClose={close}
+          />
+        </Suspense>
+      );
+    case 'struk':
+      return (
+        <Suspense fallback={null}>
+          <ReceiptSheet
+            key={`${orgId}:${overlay.invoiceId}`}
+            calls={ws.selling}
+            download={ws.conversation.download}
+            orgId={orgId}
+            invoiceId={overlay.invoiceId}
+            autoPrint={overlay.print}
+            store={ctl.stores.local}
             toast={(t) => ctl.toast.show(t)}
             onClose={close}
           />

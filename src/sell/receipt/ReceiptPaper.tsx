@@ -1,0 +1,39 @@
+import '@fontsource/ibm-plex-mono/400.css';
+import '@fontsource/ibm-plex-mono/700.css';
+import { type CSSProperties, memo, useMemo } from 'react';
+import type { ReceiptDocument } from '#/core/model/selling';
+import { paperWidth } from './paper';
+import { svgImage } from './printDocument';
+import styles from './Receipt.module.css';
+
+interface Props {
+  doc: ReceiptDocument;
+  /** The logo's address while one is at hand. */
+  logo: string | null;
+}
+
+/** The receipt as it prints: exactly as many monospaced characters wide as the rows were laid out for. */
+export const ReceiptPaper = memo(function ReceiptPaper({ doc, logo }: Props) {
+  const { cols, px } = paperWidth(doc.cols);
+  const qr = useMemo(() => (doc.qrSvg ? svgImage(doc.qrSvg) : null), [doc.qrSvg]);
+  const style = { '--cols': cols, '--px': `${px}px` } as CSSProperties;
+  return (
+    <div className={styles.paper} style={style} role="group" aria-label={`Struk ${doc.number}`}>
+      {doc.blocks.map((b, i) => {
+        const key = `${i}`;
+        if (b.k === 'row' && b.row) {
+          const cls = [styles.row, b.row.bold ? styles.bold : '', b.row.big ? styles.big : ''].join(' ');
+          return (
+            <div key={key} className={cls}>
+              {b.row.text}
+            </div>
+          );
+        }
+        if (b.k === 'logo' && logo) return <img key={key} className={styles.logo} src={logo} alt="" />;
+        if (b.k === 'qr' && qr)
+          return <img key={key} className={styles.qr} src={qr} alt="QR struk digital" />;
+        return null;
+      })}
+    </div>
+  );
+});
