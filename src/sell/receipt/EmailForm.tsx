@@ -22,7 +22,6 @@ export function EmailForm({ busy, onSend }: Props) {
         type="email"
         inputMode="email"
         autoComplete="email"
-        // biome-ignore lint/a11y/noAutofocus: the form opens for this one field
         autoFocus
         placeholder="pelanggan@contoh.com"
         value={to}

@@ -18,7 +18,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ doc, logo }: Props) {
   const qr = useMemo(() => (doc.qrSvg ? svgImage(doc.qrSvg) : null), [doc.qrSvg]);
   const style = { '--cols': cols, '--px': `${px}px` } as CSSProperties;
   return (
-    <div className={styles.paper} style={style} role="group" aria-label={`Struk ${doc.number}`}>
+    <figure className={styles.paper} style={style} aria-label={`Struk ${doc.number}`}>
       {doc.blocks.map((b, i) => {
         const key = `${i}`;
         if (b.k === 'row' && b.row) {
@@ -34,6 +34,6 @@ export const ReceiptPaper = memo(function ReceiptPaper({ doc, logo }: Props) {
           return <img key={key} className={styles.qr} src={qr} alt="QR struk digital" />;
         return null;
       })}
-    </div>
+    </figure>
   );
 });
