@@ -16,13 +16,13 @@ const CONTACTS = [
   { address: 'Jl. Ahmad Yani No. 5, Bekasi', phone: '021-8860-0505' },
 ];
 
-/** Yesterday's two sales from the phone at the Depok till, one in cash with a promo, one by QRIS. */
+/** Yesterday's two sales from the phone at the Depok till: one by QRIS, then one in cash with a promo. */
 export function receiptPieces(daysAgo: number, date: string): PlannedSale[] {
   if (daysAgo !== 1) return [];
   return [
     {
       branch: 1,
-      at: jakartaTime(date, 12, 41),
+      at: jakartaTime(date, 18, 7),
       lines: [
         { key: 'cheese', qty: 2 },
         { key: 'kentang', qty: 1 },
@@ -36,7 +36,7 @@ export function receiptPieces(daysAgo: number, date: string): PlannedSale[] {
     },
     {
       branch: 1,
-      at: jakartaTime(date, 18, 7),
+      at: jakartaTime(date, 12, 41),
       lines: [
         { key: 'paket-hemat', qty: 1 },
         { key: 'lada', qty: 1 },
