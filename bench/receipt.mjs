@@ -1,33 +1,25 @@
 // Receipts: the laid-out receipt and its PDF as round trips on the service beside /vela/info, and
 // the paper drawn on a phone at 4× CPU slowdown, as main-thread work from the answer's arrival.
 import { counters, openPhone, settle, within } from './phone.mjs';
+import { demo, timed } from './session.mjs';
 import { median, ms, printTable } from './table.mjs';
 
 const BUDGET = { struk: 20, pdf: 100, paper: 50 };
 
-async function timed(fn) {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
-
-async function demo(origin) {
-  const json = { 'content-type': 'application/json' };
-  const d = await (await fetch(`${origin}/vela/demo`, { method: 'POST', headers: json })).json();
-  const headers = { authorization: `Bearer ${d.accessToken}` };
-  const me = await (await fetch(`${origin}/auth/me`, { headers })).json();
-  const org = me.memberships[0].organizationId;
+/** A sale's done card in the owner's conversation, through the test switches; answers its invoice. */
+async function saleCard(origin, orgId) {
   const card = await fetch(`${origin}/_standin/receipts/card`, {
     method: 'POST',
-    headers: json,
-    body: JSON.stringify({ orgId: org }),
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orgId }),
   });
   if (!card.ok) throw new Error(`receipts/card: ${card.status}`);
-  return { headers, org, ...(await card.json()) };
+  return card.json();
 }
 
 async function serviceRun(origin, rounds) {
-  const { headers, org, invoiceId } = await demo(origin);
+  const { headers, org } = await demo(origin);
+  const { invoiceId } = await saleCard(origin, org);
   const get = (path) =>
     fetch(`${origin}/orgs/${org}/invoices/${invoiceId}/${path}`, { headers }).then(async (r) => {
       if (!r.ok) throw new Error(`${path}: ${r.status}`);
@@ -71,12 +63,7 @@ async function paperRun(browser, env, rounds) {
     await page.getByRole('button', { name: 'Coba dulu dengan data contoh' }).click();
     const orgId = new URL((await me).url()).pathname.split('/')[2];
     await page.getByRole('navigation', { name: 'Menu utama' }).waitFor();
-    const card = await fetch(`${env.origin}/_standin/receipts/card`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orgId }),
-    });
-    const { invoiceId } = await card.json();
+    const { invoiceId } = await saleCard(env.origin, orgId);
     const auth = { authorization: (await me).request().headers().authorization };
     const doc = await (
       await fetch(`${env.origin}/orgs/${orgId}/invoices/${invoiceId}/receipt`, { headers: auth })
