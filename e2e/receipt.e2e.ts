@@ -6,7 +6,7 @@ import { Conversation } from './pages/conversation';
 import { ReceiptSheet } from './pages/receipt';
 
 /** Enters the demo and puts a sale's done card in the owner's conversation; answers the receipt sheet. */
-async function saleInConversation(page: Page, request: APIRequestContext) {
+async function saleInConversation(page: Page, request: APIRequestContext, printer?: object) {
   const signIn = new SignIn(page);
   await signIn.open();
   const { orgId } = await signIn.demoWithToken();
@@ -14,6 +14,7 @@ async function saleInConversation(page: Page, request: APIRequestContext) {
   expect(made.ok()).toBe(true);
   const { number } = (await made.json()) as { number: string };
   expect(number).toMatch(/^INV\/\d{8}\/\d{4}$/);
+  if (printer) await page.evaluate((p) => localStorage.setItem('tv.printer', JSON.stringify(p)), printer);
   await page.reload();
   const chat = new Conversation(page);
   await chat.open();
@@ -111,4 +112,13 @@ test('sends the receipt by WhatsApp, as PDF, and by e-mail; with mail off the ph
   expect(mailto.startsWith('mailto:ibu.ratna%40contoh.com?subject=')).toBe(true);
   expect(new URL(mailto).searchParams.get('subject')).toBe(`Struk ${sheet.number}`);
   await expect(sheet.dialog.getByRole('textbox', { name: 'Email pelanggan' })).toHaveCount(0);
+});
+
+test('a phone with an 80 mm printer gets the receipt laid out for 48 columns', async ({ page, request }) => {
+  const { chat, sheet } = await saleInConversation(page, request, { kind: 'sistem', paper: '80' });
+  const rows = page.waitForResponse((r) => /\/invoices\/[^/]+\/receipt$/.test(new URL(r.url()).pathname));
+  await chat.list.getByRole('button', { name: 'Struk: cetak atau kirim' }).click();
+  expect(new URL((await rows).url()).searchParams.get('cols')).toBe('48');
+  await sheet.expectOpen();
+  expect(await sheet.columns()).toEqual({ drawn: 48, longest: 48 });
 });
