@@ -11,6 +11,7 @@ let cash = { id: '', number: '' };
 let depokOnly: Record<string, string>;
 let bekasiOnly: Record<string, string>;
 let stranger: Record<string, string>;
+let strangerOrg = '';
 
 const one = <T>(sql: string, ...args: unknown[]) => h.db.prepare(sql).get(...args) as T;
 const get = (url: string, headers = owner) => h.app.inject({ method: 'GET', url, headers });
@@ -38,7 +39,8 @@ beforeAll(async () => {
   depokOnly = limited('depok@contoh.test', 'Kedai Burger Depok');
   bekasiOnly = limited('bekasi@contoh.test', 'Kedai Burger Bekasi');
   const other = addUser(h.db, { email: 'lain@contoh.test' });
-  join(h.db, addOrg(h.db).orgId, other, 'owner');
+  strangerOrg = addOrg(h.db).orgId;
+  join(h.db, strangerOrg, other, 'owner');
   stranger = bearer(tokenFor(h.db, other, h.clock.now()));
 });
 
@@ -83,6 +85,14 @@ describe('the receipt of a sale', () => {
     const r = await get(receiptPath(id ?? cash.id), who());
     expect(r.statusCode).toBe(status);
     if (status === 404) expect(r.json().message).toBe('Nota tidak ditemukan.');
+  });
+
+  it('finds no invoice of another workspace under that workspace', async () => {
+    const r = await get(`/orgs/${strangerOrg}/invoices/${cash.id}/receipt`, stranger);
+    expect([r.statusCode, r.json().message]).toEqual([404, 'Nota tidak ditemukan.']);
+    expect(
+      (await post(`/orgs/${strangerOrg}/invoices/${cash.id}/receipt/link`, undefined, stranger)).statusCode,
+    ).toBe(404);
   });
 
   it('answers a member of the sale’s branch, and refuses a width it cannot lay out', async () => {
