@@ -10,6 +10,8 @@ const escapeText = (s: string): string =>
 const IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/;
 
 function base64Utf8(text: string): string {
+  // a generated QR is plain ASCII, which btoa takes as it is
+  if (/^[\x20-\x7e\t\n\r]*$/.test(text)) return btoa(text);
   let bin = '';
   for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
   return btoa(bin);

@@ -3,7 +3,7 @@ import type { ReceiptDocument } from '#/core/model/selling';
 import { fontRulesOnce } from './font';
 import { createLogoCache } from './logoCache';
 import { askedCols, paperWidth, receiptActions } from './paper';
-import { printDocument } from './printDocument';
+import { printDocument, svgImage } from './printDocument';
 import { printerLabel } from './printer';
 import { type SendDeps, savePdf, sendEmail, sendWhatsApp } from './sending';
 import { emailLooksRight, mailtoUrl, pdfFileName, whatsappUrl } from './share';
@@ -105,6 +105,14 @@ describe('the print document', () => {
     expect(out).not.toContain(missing);
     expect(out).not.toContain('onerror');
   });
+
+  it.each(['<svg><path d="M0 0"/></svg>', '<svg><title>Struk Café</title></svg>'])(
+    'encodes %s as UTF-8 base64',
+    (svg) => {
+      const data = svgImage(svg).replace('data:image/svg+xml;base64,', '');
+      expect(new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))).toBe(svg);
+    },
+  );
 
   it('is 80 mm wide for 80 mm paper', () => {
     const out = printDocument(doc({ paper: '80', cols: 48 }), { fontRules: '' });
