@@ -107,12 +107,16 @@ describe('receipt layout', () => {
     expect(rows.find((t) => t.startsWith('  12 gelas x 8.000'))).toMatch(/ 96\.000$/);
   });
 
-  it('writes the time in Asia/Jakarta and marks an unpaid sale', () => {
-    const rows = rowsOf(lay(42, { payMethod: 'UNPAID', status: 'open', paid: 0, tendered: null })).map((r) =>
-      r.text.trim(),
-    );
-    expect(rows).toContain('Waktu : 24/12/2026 14.05 WIB');
-    expect(rows).toContain('BELUM LUNAS');
+  it('writes the time in Asia/Jakarta', () => {
+    expect(rowsOf(lay(42)).map((r) => r.text.trim())).toContain('Waktu : 24/12/2026 14.05 WIB');
+  });
+
+  it.each([
+    ['an unpaid sale', { payMethod: 'UNPAID', status: 'open', paid: 0, tendered: null }, 'BELUM LUNAS'],
+    ['a cancelled sale', { status: 'void' }, 'NOTA DIBATALKAN'],
+  ] as const)('marks %s and gives no change', (_, over, mark) => {
+    const rows = rowsOf(lay(42, over)).map((r) => r.text.trim());
+    expect(rows).toContain(mark);
     expect(rows.some((t) => t.startsWith('Kembali'))).toBe(false);
   });
 

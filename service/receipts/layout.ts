@@ -85,7 +85,10 @@ export function layoutReceipt(input: LayoutInput): Block[] {
   if (sale.voucher) money(`Voucher ${paperText(sale.voucher.code)}`, -voucher);
   money('TOTAL', sale.total, true);
 
-  if (sale.status === 'open' || sale.payMethod === 'UNPAID') {
+  if (sale.status === 'void') {
+    // a cancelled sale's receipt must never read as paid
+    row(centre('NOTA DIBATALKAN', cols), { bold: true });
+  } else if (sale.status === 'open' || sale.payMethod === 'UNPAID') {
     if (sale.paid > 0) money('Dibayar', sale.paid);
     money('Sisa tagihan', sale.total - sale.paid);
     row(centre('BELUM LUNAS', cols), { bold: true });
