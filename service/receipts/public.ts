@@ -31,7 +31,10 @@ export function receiptPages(app: FastifyInstance, deps: ServiceDeps): void {
       return reply.status(404).send(page('Struk tidak ditemukan', '<p>Tautan struk ini tidak dikenal.</p>'));
     const laid = layOut(db, sale, undefined, webBaseOf(deps, request), clock.now());
     const png = laid.template.logo ? (laid.template.logoPng ?? defaultLogo()) : null;
+    // the page is the digital receipt: the QR that leads here and its caption are left out
+    const qrAt = laid.blocks.findIndex((b) => b.k === 'qr');
     const rows = laid.blocks
+      .filter((_, i) => qrAt < 0 || i < qrAt || i > qrAt + 1)
       .flatMap((b) => {
         if (b.k === 'row')
           return [
