@@ -37,6 +37,8 @@ import { programRoutes } from './programs/routes';
 import { qrisPayPages } from './qris/page';
 import { qrisRoutes } from './qris/routes';
 import { qrisHelpers } from './qris/standin';
+import { receiptPages } from './receipts/public';
+import { receiptRoutes } from './receipts/routes';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -94,6 +96,7 @@ export async function buildApp(
   kunciHelpers(app, deps);
   photoHelpers(app, deps);
   orgRoutes(app, deps);
+  receiptPages(app, deps);
   webRoutes(app, deps);
   qrisPayPages(app, deps);
   qrisHelpers(app, deps);
@@ -121,6 +124,7 @@ export async function buildApp(
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
     qrisRoutes(scope, deps);
+    receiptRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

@@ -192,6 +192,9 @@ const SAMPLES: Record<string, Sample> = {
     body: { reason: 'minta 3 penawaran dulu', clientId: 'tolak-1' },
     texts: ['reason'],
   },
+  'POST /orgs/:orgId/invoices/:invoiceId/receipt/email': {
+    body: { to: 'pelanggan@contoh.com', clientId: 'mail-1' },
+  },
   'POST /me/kunci-vela/devices': {
     body: {
       code: 'ABCD-EFGH',
@@ -219,6 +222,7 @@ const BODILESS = [
   'DELETE /orgs/:orgId/vela/pins/:pinId',
   'DELETE /me/kunci-vela/devices/:id',
   'POST /orgs/:orgId/approvals/:docType/:id/challenge',
+  'POST /orgs/:orgId/invoices/:invoiceId/receipt/link',
 ];
 
 /** The web stand-in's own form posts: signed in by its cookie, refused without it. */
