@@ -21,6 +21,8 @@ import { expenseKind } from './plans/expense';
 import { incomeKind } from './plans/income';
 import { priceIntent, priceKind } from './plans/price';
 import { productIntent, productKind } from './plans/product';
+import { purchaseIntent, purchaseKind } from './plans/purchase';
+import { stockMoveIntent, stockMoveKind } from './plans/stockMove';
 import { stockReportKind } from './plans/stockReport';
 import { supplier } from './plans/supplier';
 import { taskKind } from './plans/task';
@@ -38,6 +40,8 @@ const WRITES: Intent[] = [
   bundleIntent,
   productIntent,
   cashInIntent,
+  purchaseIntent,
+  stockMoveIntent,
   reportStockIntent,
   moveCashIntent,
   recordIncomeIntent,
@@ -59,6 +63,8 @@ export const planKinds: Record<string, PlanKind> = {
   [productKind.kind]: productKind,
   [bundleKind.kind]: bundleKind,
   [cashInKind.kind]: cashInKind,
+  [stockMoveKind.kind]: stockMoveKind,
+  [purchaseKind.kind]: purchaseKind,
 };
 
 /** The assistant the service runs: its own rules, plus the answerers other parts register at build time. */
