@@ -16,12 +16,15 @@ import { reportStockIntent } from './intents/reportStock';
 import { bundleIntent, bundleKind } from './plans/bundle';
 import { cashInIntent, cashInKind } from './plans/cashIn';
 import { cashMoveKind } from './plans/cashMove';
+import { contractIntent, contractKind } from './plans/contract';
 import { customer } from './plans/customer';
 import { expenseKind } from './plans/expense';
 import { incomeKind } from './plans/income';
 import { priceIntent, priceKind } from './plans/price';
 import { productIntent, productKind } from './plans/product';
 import { purchaseIntent, purchaseKind } from './plans/purchase';
+import { purchaseOrderIntent, purchaseOrderKind } from './plans/purchaseOrder';
+import { salesOrderIntent, salesOrderKind } from './plans/salesOrder';
 import { stockMoveIntent, stockMoveKind } from './plans/stockMove';
 import { stockReportKind } from './plans/stockReport';
 import { supplier } from './plans/supplier';
@@ -40,6 +43,9 @@ const WRITES: Intent[] = [
   bundleIntent,
   productIntent,
   cashInIntent,
+  purchaseOrderIntent,
+  salesOrderIntent,
+  contractIntent,
   purchaseIntent,
   stockMoveIntent,
   reportStockIntent,
@@ -65,6 +71,9 @@ export const planKinds: Record<string, PlanKind> = {
   [cashInKind.kind]: cashInKind,
   [stockMoveKind.kind]: stockMoveKind,
   [purchaseKind.kind]: purchaseKind,
+  [purchaseOrderKind.kind]: purchaseOrderKind,
+  [salesOrderKind.kind]: salesOrderKind,
+  [contractKind.kind]: contractKind,
 };
 
 /** The assistant the service runs: its own rules, plus the answerers other parts register at build time. */

@@ -152,7 +152,8 @@ export function readBillText(
   ctx: Ctx,
   text: string,
   verb: string,
-): { bill: Bill; rest: string } | { answer: Answer } {
+  opts: { costWhenUnpriced?: boolean } = {},
+): { bill: Bill; rest: string; estimated: boolean } | { answer: Answer } {
   const branchSpans: Span[] = findBranches(text, ctx.allBranches);
   const read = readLines(
     ctx,
@@ -194,8 +195,23 @@ export function readBillText(
     };
   }
   const price = priceOf(text, spans);
+  const cost = unitCost(ctx.db, line.productId) * line.factor;
+  if (!price && opts.costWhenUnpriced && cost > 0) {
+    const at = branchFor(
+      ctx,
+      text,
+      'Barangnya dikirim ke cabang mana?',
+      (b) => `${text} cabang ${ctx.short(b)}`,
+    );
+    if ('answer' in at) return at;
+    const branch = { id: at.branch.id, name: at.branch.name };
+    return {
+      bill: { line, supplier, branch, total: cost * line.qty, date: ctx.today },
+      rest: blank(text, spans),
+      estimated: true,
+    };
+  }
   if (!price) {
-    const cost = unitCost(ctx.db, line.productId) * line.factor;
     return {
       answer: textAnswer(
         `Berapa harga ${line.name} per ${line.uom}?`,
@@ -221,6 +237,7 @@ export function readBillText(
   return {
     bill: { line, supplier, branch: { id: at.branch.id, name: at.branch.name }, total, date: ctx.today },
     rest: blank(text, spans),
+    estimated: false,
   };
 }
 

@@ -202,6 +202,33 @@ export function branchFor(
   return { answer: textAnswer(question, ctx.branches.slice(0, 4).map(chip)) };
 }
 
+/**
+ * The customer the sentence names; several fitting names are asked about, none gets one question with
+ * a few customers as chips.
+ */
+export function customerFor(
+  ctx: Ctx,
+  text: string,
+  skip: Span[],
+  question: string,
+): { customer: { id: string; name: string }; span: Span } | { answer: Answer } {
+  const slot = namesOf(ctx, text, 'customer', skip)[0];
+  if (!slot) {
+    const some = ctx.db
+      .prepare('SELECT name FROM customers WHERE org_id = ? ORDER BY created_at DESC, name LIMIT 4')
+      .all(ctx.orgId) as { name: string }[];
+    return {
+      answer: textAnswer(
+        question,
+        some.map((c) => `${text} untuk ${c.name}`),
+      ),
+    };
+  }
+  const picked = pickOne(text, slot);
+  if ('answer' in picked) return picked;
+  return { customer: { id: picked.entity.id, name: picked.entity.name }, span: picked.span };
+}
+
 /** What a draft needs, from the question's context. */
 export function draftEnv(ctx: Ctx): DraftEnv {
   return { db: ctx.db, orgId: ctx.orgId, userId: ctx.input.userId, now: ctx.now, limited: ctx.limited };
