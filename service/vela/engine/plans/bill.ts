@@ -124,7 +124,11 @@ export function productKindsNamed(ctx: Ctx, text: string): string[] {
   );
 }
 
-const amountWords = (n: number) => (n % 1000 === 0 ? `${n / 1000}rb` : String(n));
+/** A price as a shopkeeper would type it, rounded to the hundred. */
+const amountWords = (n: number) => {
+  const r = Math.max(100, Math.round(n / 100) * 100);
+  return r % 1000 === 0 ? `${r / 1000}rb` : String(r);
+};
 const NOT_PARTY = /^(?:kas|bank|rekening|rek|uang|tunai|cabang|outlet)(?![\p{L}])/iu;
 const PARTY_STOP = new Set(
   'harga total seharga per tunai transfer tempo bayar dibayar lunas cabang outlet kas pakai lewat via untuk dan @'.split(

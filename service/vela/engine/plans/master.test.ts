@@ -21,7 +21,7 @@ describe('customers and suppliers', () => {
     [
       'tambah pelanggan Pak Darto 0813-5555-2020',
       'customer',
-      { Nama: 'Pak Darto', 'No. HP': '081355552020', 'Batas kredit': 'Tanpa batas' },
+      { Nama: 'Pak Darto', 'No. HP': '0813-5555-2020', 'Batas kredit': 'Tanpa batas' },
       "SELECT COUNT(*) AS n FROM customers WHERE name = 'Pak Darto' AND phone = '6281355552020' AND credit_limit IS NULL",
     ],
     [
@@ -33,7 +33,7 @@ describe('customers and suppliers', () => {
     [
       'tambah pemasok CV Gula Manis no hp 0812 1111 2222',
       'supplier',
-      { Nama: 'CV Gula Manis', 'No. HP': '081211112222' },
+      { Nama: 'CV Gula Manis', 'No. HP': '0812-1111-2222' },
       "SELECT COUNT(*) AS n FROM suppliers WHERE name = 'CV Gula Manis' AND phone = '6281211112222'",
     ],
   ])('"%s" makes a %s, and its undo removes it', (text, kind, rows, made) => {

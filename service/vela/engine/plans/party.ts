@@ -41,7 +41,8 @@ const EDGE = new Set(
   ),
 );
 
-const phoneText = (p: string) => `0${p.slice(2)}`;
+/** "0813-5555-2020": the number as people write it. */
+const phoneText = (p: string) => `0${p.slice(2)}`.replace(/^(\d{4})(\d{4})(\d+)$/u, '$1-$2-$3');
 
 function readData(raw: unknown): PartyData {
   const o = record(raw);

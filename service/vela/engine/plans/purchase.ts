@@ -175,6 +175,10 @@ export const purchaseIntent: Intent = {
   match(r, ctx) {
     if (!hasExact(r, 'beli', 'belanja', 'kulakan', 'catat beli', 'restock', 'stok masuk')) return null;
     if (hasExact(r, 'jual', 'po', 'pesan', 'order')) return null;
+    if (/^(?:beli|belanja|kulakan)$/iu.test(r.text))
+      return textAnswer(
+        'Beli apa? Tulis misalnya: beli 5 dus Air Mineral 600ml dari UD Sumber Minuman 130rb per dus.',
+      );
     // a purchase is of goods the books stock; "beli gas 25rb" stays an expense
     const goods = productKindsNamed(ctx, r.text).includes('goods');
     return goods ? readPurchase(ctx, r.text) : null;
