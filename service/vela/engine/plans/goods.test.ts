@@ -112,7 +112,7 @@ describe('purchase of stock', () => {
       'beli 1 dus Air Mineral 600ml dari UD Sumber Minuman 70rb tempo cabang Depok',
     );
     expect(rowsOf(d)).toMatchObject({
-      'Dibayar dari': 'Tempo (utang ke pemasok)',
+      'Dibayar dari': 'Tempo (utang)',
       'Jatuh tempo': '28 Mar 2026',
     });
     expect(d.card.impact?.at(-1)).toEqual({ label: 'Utang ke UD Sumber Minuman', value: 70_000, unit: 'rp' });

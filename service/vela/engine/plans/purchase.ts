@@ -55,7 +55,7 @@ const PAY_NAMES: Record<PurchasePay, string> = {
   cash: 'Kas tunai',
   bank: 'Rekening bank',
   owner: 'Uang pribadi pemilik',
-  tempo: 'Tempo (utang ke pemasok)',
+  tempo: 'Tempo (utang)',
 };
 
 const sideOf = (d: PurchaseData): MoneySide | null =>
