@@ -10,8 +10,8 @@ import type { Ctx } from '../context';
 import { rp } from '../format';
 import { findBranches } from '../parse/branch';
 import { blank } from '../parse/words';
-import { amountField, editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
-import { type Line, qtyText, readLines } from './lines';
+import { editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
+import { type Line, qtyText, readLines, storedLine } from './lines';
 import { unitCost } from './price';
 import { branchFor, namesOf, pickOne, priceOf, type Span } from './slots';
 
@@ -38,17 +38,7 @@ function party(v: unknown): Party {
 /** The stored bill of a plan, checked field by field; `o` holds the rest of the plan's data. */
 export function readBillData(raw: unknown): { bill: Bill; o: Record<string, unknown> } {
   const o = record(raw);
-  const l = record(o.line);
-  const line: Line = {
-    productId: textField(l, 'productId'),
-    name: textField(l, 'name'),
-    unit: textField(l, 'unit'),
-    kind: textField(l, 'kind'),
-    price: null,
-    qty: amountField(l, 'qty'),
-    uom: textField(l, 'uom'),
-    factor: amountField(l, 'factor'),
-  };
+  const line = storedLine(o.line);
   const total = o.total;
   if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < 0) fail(400, STALE, 'bad_plan');
   return {

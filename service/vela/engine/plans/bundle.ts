@@ -11,11 +11,12 @@ import type { Intent } from '../intents/common';
 import { capitalise } from '../parse/words';
 import { hasExact } from '../reading';
 import { amountField, editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
-import { removeUnused, sameName } from './master';
+import { readLines } from './lines';
+import { sameName } from './master';
 import { NAME_MAX } from './party';
 import { unitCost } from './price';
-import { insertProduct, PRODUCT_USES } from './product';
-import { namesOf, pickOne, planAnswer, priceOf, qtyOf, replaced, type Span, unitsOf } from './slots';
+import { insertProduct, undoProduct } from './product';
+import { planAnswer, priceOf, replaced, type Span } from './slots';
 
 interface Item {
   productId: string;
@@ -109,34 +110,27 @@ function readBundle(ctx: Ctx, text: string): Answer {
     return textAnswer(`Sudah ada produk bernama ${name}. Pakai nama lain?`, [
       replaced(text, headSpan, `${name} 2 `),
     ]);
-  const slots = namesOf(ctx, text, 'product').filter((s) => s.span.start >= from);
-  if (slots.length === 0)
-    return textAnswer(
-      'Isinya produk apa saja? Tulis misalnya: buat paket hemat isi Burger Klasik dan Es Teh harga 35rb.',
-    );
-  const items: Item[] = [];
-  const spans: Span[] = [];
-  for (const slot of slots) {
-    const picked = pickOne(text, slot);
-    if ('answer' in picked) return picked.answer;
-    const p = unitsOf(ctx, picked.entity.id);
-    if (p.kind === 'bundle')
-      return textAnswer(`${p.name} sendiri sudah paket; isi paket harus produk biasa.`);
-    const q = qtyOf(text, picked.span, p);
-    if (q && 'error' in q) return textAnswer(q.error);
-    const qty = (q?.qty ?? 1) * (q?.factor ?? 1);
-    const had = items.find((i) => i.productId === picked.entity.id);
-    if (had) had.qty += qty;
-    else
-      items.push({
-        productId: picked.entity.id,
-        name: p.name,
-        qty,
-        price: p.price ?? 0,
-        cost: unitCost(ctx.db, picked.entity.id),
-      });
-    spans.push(picked.span, ...(q ? [q.span] : []));
-  }
+  const read = readLines(
+    ctx,
+    text,
+    {
+      takes: (kind) => kind !== 'bundle',
+      refused: (name) => `${name} sendiri sudah paket; isi paket harus produk biasa.`,
+      which:
+        'Isinya produk apa saja? Tulis misalnya: buat paket hemat isi Burger Klasik dan Es Teh harga 35rb.',
+      howMany: null,
+    },
+    [{ start: 0, end: from }],
+  );
+  if ('answer' in read) return read.answer;
+  const items: Item[] = read.lines.map((l) => ({
+    productId: l.productId,
+    name: l.name,
+    qty: l.qty * l.factor,
+    price: l.price ?? 0,
+    cost: unitCost(ctx.db, l.productId),
+  }));
+  const spans = read.spans;
   const price = priceOf(text, spans);
   const full = items.reduce((s, i) => s + i.qty * i.price, 0);
   if (!price) {
@@ -194,11 +188,7 @@ export const bundleKind: PlanKind = {
   },
   undo(ctx, raw, undo) {
     const d = readData(raw);
-    const id = textField(record(undo), 'id');
-    if (!ctx.db.prepare('SELECT 1 FROM products WHERE id = ? AND org_id = ?').get(id, ctx.org.id))
-      fail(409, `${d.name} sudah tidak ada di daftar produk.`, 'already_undone');
-    removeUnused(ctx.db, 'products', id, PRODUCT_USES, d.name);
-    return { text: `${d.name} dihapus lagi dari daftar produk.` };
+    return undoProduct(ctx, d.name, undo);
   },
   edit(_ctx, raw, values) {
     const d = readData(raw);

@@ -1,9 +1,11 @@
 /** Lines of goods in a sentence ("5 dus Air Mineral 600ml dan 2 pak Keju"): each product with its count and unit. */
 
+import { fail } from '../../../http/errors';
 import type { Answer } from '../../types';
 import { textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { count } from '../format';
+import { amountField, record, textField } from './common';
 import { namesOf, pickOne, qtyOf, type Span, unitsOf } from './slots';
 
 export interface Line {
@@ -72,4 +74,26 @@ export function readLines(
     spans.push(picked.span, ...(q ? [q.span] : []));
   }
   return { lines, spans };
+}
+
+/** A line as a plan stored it, checked field by field; its price read when it carries one. */
+export function storedLine(raw: unknown): Line {
+  const l = record(raw);
+  const price = l.price;
+  if (
+    price !== null &&
+    price !== undefined &&
+    (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 0)
+  )
+    fail(400, 'Kartu ini rusak.', 'bad_plan');
+  return {
+    productId: textField(l, 'productId'),
+    name: textField(l, 'name'),
+    unit: textField(l, 'unit'),
+    kind: textField(l, 'kind'),
+    price: price ?? null,
+    qty: amountField(l, 'qty'),
+    uom: textField(l, 'uom'),
+    factor: amountField(l, 'factor'),
+  };
 }

@@ -34,3 +34,18 @@ export function removeUnused(db: Db, table: MasterTable, id: string, uses: Use[]
   }
   db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
 }
+
+/** Undoes a row the plan made: gone already, or removed while unused. */
+export function removeMade(
+  db: Db,
+  table: MasterTable,
+  orgId: string,
+  id: string,
+  uses: Use[],
+  name: string,
+  list: string,
+): void {
+  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND org_id = ?`).get(id, orgId))
+    fail(409, `${name} sudah tidak ada di ${list}.`, 'already_undone');
+  removeUnused(db, table, id, uses, name);
+}

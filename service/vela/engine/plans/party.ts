@@ -11,7 +11,7 @@ import { rp } from '../format';
 import type { Intent } from '../intents/common';
 import { hasExact } from '../reading';
 import { editedAmount, editedText, nothingChanged, optionalText, record, textField } from './common';
-import { type MasterTable, removeUnused, sameName, type Use } from './master';
+import { type MasterTable, removeMade, sameName, type Use } from './master';
 import { leftover, phoneOf, planAnswer, priceOf, type Span } from './slots';
 
 export interface PartyData {
@@ -199,11 +199,7 @@ export function partyKind(spec: PartySpec): { intent: Intent; kind: PlanKind } {
     undo(ctx, raw, undo) {
       const d = readData(raw);
       const id = textField(record(undo), 'id');
-      const mine = ctx.db
-        .prepare(`SELECT 1 FROM ${spec.table} WHERE id = ? AND org_id = ?`)
-        .get(id, ctx.org.id);
-      if (!mine) fail(409, `${d.name} sudah tidak ada di data ${spec.noun}.`, 'already_undone');
-      removeUnused(ctx.db, spec.table, id, spec.uses, d.name);
+      removeMade(ctx.db, spec.table, ctx.org.id, id, spec.uses, d.name, `data ${spec.noun}`);
       return { text: `${d.name} dihapus lagi dari data ${spec.noun}.` };
     },
     edit(ctx, raw, values) {

@@ -5,7 +5,7 @@ import type { Db } from '../../../db';
 import { newId } from '../../../db/ids';
 import { MSG_AMOUNT } from '../../../http/bodies';
 import { fail } from '../../../http/errors';
-import type { Answer, PlanDraft, PlanKind } from '../../types';
+import type { Answer, PlanContext, PlanDraft, PlanKind } from '../../types';
 import { noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { rp } from '../format';
@@ -21,7 +21,7 @@ import {
   record,
   textField,
 } from './common';
-import { removeUnused, sameName, type Use } from './master';
+import { removeMade, sameName, type Use } from './master';
 import { NAME_MAX } from './party';
 import { leftover, namesOf, planAnswer, priceOf, type Span } from './slots';
 
@@ -188,6 +188,13 @@ export function insertProduct(
   return id;
 }
 
+/** Removes a product (or bundle) the plan made, while nothing uses it. */
+export function undoProduct(ctx: PlanContext, name: string, undo: unknown): { text: string } {
+  const id = textField(record(undo), 'id');
+  removeMade(ctx.db, 'products', ctx.org.id, id, PRODUCT_USES, name, 'daftar produk');
+  return { text: `${name} dihapus lagi dari daftar produk.` };
+}
+
 export const productKind: PlanKind = {
   kind: 'product',
   right: 'product',
@@ -202,11 +209,7 @@ export const productKind: PlanKind = {
   },
   undo(ctx, raw, undo) {
     const d = readData(raw);
-    const id = textField(record(undo), 'id');
-    if (!ctx.db.prepare('SELECT 1 FROM products WHERE id = ? AND org_id = ?').get(id, ctx.org.id))
-      fail(409, `${d.name} sudah tidak ada di daftar produk.`, 'already_undone');
-    removeUnused(ctx.db, 'products', id, PRODUCT_USES, d.name);
-    return { text: `${d.name} dihapus lagi dari daftar produk.` };
+    return undoProduct(ctx, d.name, undo);
   },
   edit(_ctx, raw, values) {
     const d = readData(raw);

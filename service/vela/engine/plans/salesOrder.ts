@@ -12,8 +12,8 @@ import { rp } from '../format';
 import type { Intent } from '../intents/common';
 import { hasExact } from '../reading';
 import type { Party } from './bill';
-import { amountField, BIG_AMOUNT, dateText, optionalText, record, seenBranch, textField } from './common';
-import { type Line, qtyText, readLines } from './lines';
+import { BIG_AMOUNT, dateText, optionalText, record, seenBranch, textField } from './common';
+import { type Line, qtyText, readLines, storedLine } from './lines';
 import { branchFor, customerFor, planAnswer } from './slots';
 import { dayAhead } from './when';
 
@@ -39,20 +39,9 @@ function readData(raw: unknown): SalesOrderData {
     customer: party(o.customer),
     branch: party(o.branch),
     lines: o.lines.map((raw) => {
-      const l = record(raw);
-      const price = l.price;
-      if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 0)
-        fail(400, 'Kartu ini rusak.', 'bad_plan');
-      return {
-        productId: textField(l, 'productId'),
-        name: textField(l, 'name'),
-        unit: textField(l, 'unit'),
-        kind: textField(l, 'kind'),
-        price,
-        qty: amountField(l, 'qty'),
-        uom: textField(l, 'uom'),
-        factor: amountField(l, 'factor'),
-      };
+      const l = storedLine(raw);
+      if (l.price === null) fail(400, 'Kartu ini rusak.', 'bad_plan');
+      return { ...l, price: l.price };
     }),
     date: textField(o, 'date'),
     deliver: optionalText(o, 'deliver'),

@@ -13,8 +13,8 @@ import type { Intent } from '../intents/common';
 import { findBranches } from '../parse/branch';
 import { hasExact } from '../reading';
 import { productKindsNamed } from './bill';
-import { amountField, BIG_AMOUNT, dateText, record, seenBranch, textField } from './common';
-import { baseQty, type Line, qtyText, readLines } from './lines';
+import { BIG_AMOUNT, dateText, record, seenBranch, textField } from './common';
+import { baseQty, type Line, qtyText, readLines, storedLine } from './lines';
 import { planAnswer } from './slots';
 
 export interface StockMoveData {
@@ -26,22 +26,12 @@ export interface StockMoveData {
 
 function readData(raw: unknown): StockMoveData {
   const o = record(raw);
-  const l = record(o.line);
   const side = (v: unknown) => {
     const s = record(v);
     return { id: textField(s, 'id'), name: textField(s, 'name') };
   };
   return {
-    line: {
-      productId: textField(l, 'productId'),
-      name: textField(l, 'name'),
-      unit: textField(l, 'unit'),
-      kind: textField(l, 'kind'),
-      price: null,
-      qty: amountField(l, 'qty'),
-      uom: textField(l, 'uom'),
-      factor: amountField(l, 'factor'),
-    },
+    line: storedLine(o.line),
     from: side(o.from),
     to: side(o.to),
     date: textField(o, 'date'),
