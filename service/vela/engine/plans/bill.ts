@@ -154,6 +154,7 @@ export function readBillText(
     text,
     {
       takes: (kind) => kind === 'goods',
+      noSerials: true,
       refused: (name) =>
         `${name} tidak punya stok sendiri, jadi dicatat sebagai pengeluaran, bukan pembelian stok.`,
       which: `Barang apa? Tulis misalnya: ${verb.toLowerCase()} 5 dus Air Mineral 600ml dari UD Sumber Minuman 130rb per dus.`,

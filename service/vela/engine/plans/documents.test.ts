@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBalance } from '../../../books/balances';
+import { planKinds } from '../index';
+import { planContext } from '../testkit';
 import { answerTo, count, draftOf, roundTrip, rowsOf, type WritesFixture, writesFixture } from './testkit';
 
 let fx: WritesFixture;
@@ -31,6 +33,18 @@ describe('sales order', () => {
           fx.lina,
         ),
       ).toBe(1),
+    );
+  });
+
+  it('takes a new delivery day from the card, and refuses one it cannot read', () => {
+    const d = draftOf(fx, 'owner', 'sales order Mbak Lina 2 Burger Klasik cabang Kemang');
+    expect(d.card.edit?.[0]).toMatchObject({ key: 'deliver', value: '' });
+    const kind = planKinds.salesOrder!;
+    const edited = kind.edit!(planContext(fx, 'owner'), d.data, { deliver: '20 Mar 2026' });
+    expect(edited.userText).toBe('Ubah tanggal kirim jadi 20 Mar 2026');
+    expect(rowsOf(edited.draft).Kirim).toBe('20 Mar 2026');
+    expect(() => kind.edit!(planContext(fx, 'owner'), d.data, { deliver: 'kapan-kapan' })).toThrow(
+      'Tanggal kirim tidak dikenali',
     );
   });
 

@@ -56,6 +56,19 @@ describe('stock moved between branches', () => {
     expect(a.text).toContain(said);
   });
 
+  it('never takes a name typed wrong for the product it starts like', () => {
+    const a = answerTo(fx, 'owner', 'pindahkan 2 keju mozarella dari Kemang ke Depok');
+    expect(a.text).toBe(
+      'Produk “keju mozarella” belum ada di daftar produk. Maksud Anda Keju Cheddar Slice?',
+    );
+    expect(a.chips).toEqual(['pindahkan 2 Keju Cheddar Slice dari Kemang ke Depok']);
+  });
+
+  it('leaves serial-numbered goods to the scanner', () => {
+    fx.db.prepare("UPDATE products SET track = 'serial' WHERE id = ?").run(fx.products.keju);
+    expect(answerTo(fx, 'owner', 'pindahkan 2 keju dari Kemang ke Depok').text).toContain('per nomor seri');
+  });
+
   it('asks the missing branch with chips, and leaves branch-limited members out', () => {
     expect(answerTo(fx, 'owner', 'pindah stok keju 3 lembar ke Depok').chips).toEqual([
       'pindah stok keju 3 lembar ke Depok dari Kemang',

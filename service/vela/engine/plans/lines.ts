@@ -6,7 +6,7 @@ import { textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { count } from '../format';
 import { amountField, record, textField } from './common';
-import { namesOf, pickOne, qtyOf, type Span, unitsOf } from './slots';
+import { namesOf, pickOne, qtyOf, replaced, type Span, strayWord, unitsOf } from './slots';
 
 export interface Line {
   productId: string;
@@ -35,6 +35,8 @@ export interface LineRule {
   refused: (name: string) => string;
   /** asked when no product is named */
   which: string;
+  /** serial-numbered goods are moved through the scanner, one number at a time */
+  noSerials?: boolean;
   /** asked when a product has no count; null takes one */
   howMany: ((name: string, unit: string) => string) | null;
 }
@@ -51,10 +53,26 @@ export function readLines(
   const lines: Line[] = [];
   const spans: Span[] = [];
   for (const slot of slots) {
+    const stray = strayWord(text, slot, skip);
+    if (stray) {
+      const typed = `${text.slice(slot.span.start, slot.span.end)} ${stray}`;
+      const some = slot.entities.slice(0, 4);
+      const span = { start: slot.span.start, end: text.indexOf(stray, slot.span.end) + stray.length };
+      return {
+        answer: textAnswer(
+          `Produk “${typed}” belum ada di daftar produk. Maksud Anda ${some.map((e) => e.name).join(' atau ')}?`,
+          some.map((e) => replaced(text, span, e.name)),
+        ),
+      };
+    }
     const picked = pickOne(text, slot);
     if ('answer' in picked) return picked;
     const p = unitsOf(ctx, picked.entity.id);
     if (!rule.takes(p.kind)) return { answer: textAnswer(rule.refused(p.name)) };
+    if (p.track === 'serial' && rule.noSerials)
+      return {
+        answer: textAnswer(`${p.name} dicatat per nomor seri; pakai Scan untuk stok masuk atau keluarnya.`),
+      };
     const q = qtyOf(text, picked.span, p);
     if (q && 'error' in q) return { answer: textAnswer(q.error) };
     if (!q && rule.howMany) return { answer: textAnswer(rule.howMany(p.name, p.unit)) };

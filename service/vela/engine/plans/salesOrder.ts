@@ -2,6 +2,7 @@
 
 import type { CardRow } from '../../../../src/core/model/cards';
 import { nextNumber } from '../../../books/numbers';
+import { jakartaDate } from '../../../clock';
 import type { Db } from '../../../db';
 import { newId } from '../../../db/ids';
 import { fail } from '../../../http/errors';
@@ -12,7 +13,7 @@ import { rp } from '../format';
 import type { Intent } from '../intents/common';
 import { hasExact } from '../reading';
 import type { Party } from './bill';
-import { BIG_AMOUNT, dateText, optionalText, record, seenBranch, textField } from './common';
+import { BIG_AMOUNT, dateText, nothingChanged, optionalText, record, seenBranch, textField } from './common';
 import { type Line, qtyText, readLines, storedLine } from './lines';
 import { branchFor, customerFor, planAnswer } from './slots';
 import { dayAhead } from './when';
@@ -100,6 +101,15 @@ function orderDraft(db: Db, d: SalesOrderData): PlanDraft {
           }
         : {}),
       note: 'Pesanan ini belum jadi penjualan; stok dan piutang berubah saat ditagih dengan nota.',
+      edit: [
+        {
+          key: 'deliver',
+          label: 'Kirim (misalnya besok, Jumat, 20 Maret)',
+          value: d.deliver ? dateText(d.deliver) : '',
+          type: 'text',
+          optional: true,
+        },
+      ],
       big: total(d) >= BIG_AMOUNT,
       confirmLabel: 'Buat pesanan',
     },
@@ -177,6 +187,19 @@ export const salesOrderKind: PlanKind = {
         rows: [{ label: 'Nomor', value: number, unit: 'text' }, ...rowsOf(d)],
       },
       undo: { id },
+    };
+  },
+  edit(ctx, raw, values) {
+    const d = readData(raw);
+    const typed = (values.deliver ?? '').trim();
+    const day = typed === '' ? null : dayAhead(typed, jakartaDate(ctx.now));
+    if (typed !== '' && !day)
+      fail(400, 'Tanggal kirim tidak dikenali. Tulis misalnya: besok, Jumat, 20 Maret.', 'bad_edit');
+    const deliver = day?.date ?? null;
+    if (values.deliver === undefined || deliver === d.deliver) nothingChanged();
+    return {
+      draft: orderDraft(ctx.db, { ...d, deliver }),
+      userText: deliver ? `Ubah tanggal kirim jadi ${dateText(deliver)}` : 'Hapus tanggal kirim',
     };
   },
   undo(ctx, raw, undo) {

@@ -13,7 +13,7 @@ import { findBranches } from '../parse/branch';
 import { blank } from '../parse/words';
 import { findNames, lexicon } from '../query/lexicon';
 import type { Entity, EntityKind } from '../query/model';
-import { GRAMMAR_WORDS } from '../query/words';
+import { FILLER, GRAMMAR_WORDS } from '../query/words';
 import type { DraftEnv } from './common';
 
 export interface Span {
@@ -36,6 +36,8 @@ export interface NameSlot {
   span: Span;
   entities: Entity[];
   fuzzy: boolean;
+  /** the words were a whole name, not part of one */
+  whole: boolean;
 }
 
 /** Names of one kind in the text, in order; the skipped spans are never part of a name. */
@@ -51,6 +53,7 @@ export function namesOf(ctx: Ctx, text: string, kind: EntityKind, skip: Span[] =
     span: { start: tokens[h.start]!.start, end: tokens[h.end - 1]!.end },
     entities: h.entities,
     fuzzy: h.fuzzy,
+    whole: h.whole,
   }));
 }
 
@@ -72,6 +75,28 @@ export function pickOne(text: string, slot: NameSlot): Picked {
       some.map((e) => replaced(text, slot.span, e.name)),
     ),
   };
+}
+
+/** Words that may follow a name in a write without being part of it. */
+const AFTER_NAME = new Set(
+  'dari ke di cabang outlet harga seharga per tiap total tunai transfer tempo bayar dibayar dan untuk kirim mulai isi jadi menjadi sebanyak lembar sudah hampir habis'.split(
+    ' ',
+  ),
+);
+
+/**
+ * The word typed right after a name that only part of a name matched ("keju mozarella" against
+ * "Keju Cheddar Slice"): then the name typed is another one, which must not be taken for it.
+ */
+export function strayWord(text: string, slot: NameSlot, skip: Span[]): string | null {
+  if (slot.whole) return null;
+  const m = /^\s+([\p{L}][\p{L}\p{N}]*)/u.exec(text.slice(slot.span.end));
+  if (!m) return null;
+  const w = m[1]!.toLowerCase();
+  const at = slot.span.end + m[0].length - m[1]!.length;
+  if (skip.some((s) => at >= s.start && at < s.end)) return null;
+  if (AFTER_NAME.has(w) || UNIT_WORDS.has(w) || TAKEN.has(w) || FILLER.has(w)) return null;
+  return m[1]!;
 }
 
 /** Words for counting units that are no product's own name. */
@@ -136,10 +161,19 @@ export function qtyOf(text: string, name: Span, p: Units): QtySlot | { error: st
 }
 
 /** The product's units as the lexicon's entity alone cannot tell them. */
-export function unitsOf(ctx: Ctx, productId: string): Units & { kind: string; price: number | null } {
+export function unitsOf(
+  ctx: Ctx,
+  productId: string,
+): Units & { kind: string; price: number | null; track: string } {
   const p = ctx.db
-    .prepare('SELECT name, unit, kind, price FROM products WHERE id = ? AND org_id = ?')
-    .get(productId, ctx.orgId) as { name: string; unit: string; kind: string; price: number | null };
+    .prepare('SELECT name, unit, kind, price, track FROM products WHERE id = ? AND org_id = ?')
+    .get(productId, ctx.orgId) as {
+    name: string;
+    unit: string;
+    kind: string;
+    price: number | null;
+    track: string;
+  };
   const units = ctx.db
     .prepare('SELECT name, factor FROM product_units WHERE product_id = ? ORDER BY position, factor')
     .all(productId) as Units['units'];

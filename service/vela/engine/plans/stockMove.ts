@@ -124,6 +124,7 @@ function readMove(ctx: Ctx, text: string): Answer {
     text,
     {
       takes: (kind) => kind === 'goods',
+      noSerials: true,
       refused: (name) => `${name} tidak punya stok sendiri (menu atau paket), jadi tidak bisa dipindah.`,
       which:
         'Barang apa yang dipindah? Tulis misalnya: pindahkan 10 Keju Cheddar Slice dari Depok ke Kemang.',

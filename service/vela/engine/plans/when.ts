@@ -1,11 +1,13 @@
 /** Days ahead as a write names them: "besok", "Jumat", "tanggal 20", "1 April". */
 
-import { LONG_MONTH_NAMES, WEEKDAY_NAMES } from '../../../../src/core/format/names';
+import { LONG_MONTH_NAMES, SHORT_MONTH_NAMES, WEEKDAY_NAMES } from '../../../../src/core/format/names';
 import { addDays, weekday } from '../../../books/dates';
 import type { Span } from './slots';
 
 const RELATIVE: Record<string, number> = { 'hari ini': 0, besok: 1, lusa: 2 };
 const MONTHS = LONG_MONTH_NAMES.map((m) => m.toLowerCase());
+const SHORT = SHORT_MONTH_NAMES.map((m) => m.toLowerCase());
+const monthOf = (w: string) => (MONTHS.includes(w) ? MONTHS.indexOf(w) : SHORT.indexOf(w)) + 1;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A real calendar date, or null ("31 Februari"). */
@@ -36,11 +38,11 @@ export function dayAhead(text: string, today: string): { date: string; span: Spa
     );
   const [y, mo, d] = today.split('-').map(Number) as [number, number, number];
   const named = new RegExp(
-    `(?<![\\p{N}])(\\d{1,2})\\s+(${MONTHS.join('|')})(?:\\s+(\\d{4}))?(?![\\p{L}])`,
+    `(?<![\\p{N}])(\\d{1,2})\\s+(${[...MONTHS, ...SHORT].join('|')})(?:\\s+(\\d{4}))?(?![\\p{L}])`,
     'u',
   ).exec(lower);
   if (named) {
-    const month = MONTHS.indexOf(named[2]!) + 1;
+    const month = monthOf(named[2]!);
     const year = named[3]
       ? Number(named[3])
       : month < mo || (month === mo && Number(named[1]) < d)
