@@ -56,6 +56,18 @@ describe('the catalogue’s sentences, finished as a shopkeeper would', () => {
     }
   });
 
+  it.each(['finance', 'cashier', 'staff'] as const)(
+    'gives %s a card for each write their catalogue says "ya" to, and none for the others',
+    async (who) => {
+      const rights = rightsOf(s.fx.db, memberFor(s.fx, who), s.fx.org);
+      for (const [key, text] of Object.entries(SENTENCES)) {
+        const reply = await cardFor(who, text);
+        const planned = reply.cards.some((c) => c.type === 'confirm');
+        expect(planned, `${who} ${key}: ${reply.text}`).toBe(capabilityStatus(key, rights) === 'ya');
+      }
+    },
+  );
+
   it('"Tutup kas " finished opens the count sheet', async () => {
     expect((await cardFor('cashier', 'Tutup kas Kemang')).open).toBe('app:tutup-kas');
   });
