@@ -201,7 +201,7 @@ export function readBillText(
     if ('answer' in at) return at;
     const branch = { id: at.branch.id, name: at.branch.name };
     return {
-      bill: { line, supplier, branch, total: cost * line.qty, date: ctx.today },
+      bill: { line, supplier, branch, total: Math.round(cost / 100) * 100 * line.qty, date: ctx.today },
       rest: blank(text, spans),
       estimated: true,
     };

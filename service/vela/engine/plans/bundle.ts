@@ -21,6 +21,8 @@ import { planAnswer, priceOf, replaced, type Span } from './slots';
 interface Item {
   productId: string;
   name: string;
+  /** the product's own unit, in which qty counts */
+  unit: string;
   qty: number;
   price: number;
   cost: number;
@@ -37,6 +39,7 @@ function readItem(raw: unknown): Item {
   return {
     productId: textField(o, 'productId'),
     name: textField(o, 'name'),
+    unit: typeof o.unit === 'string' ? o.unit : 'pcs',
     qty: amountField(o, 'qty'),
     price: typeof o.price === 'number' ? o.price : 0,
     cost: typeof o.cost === 'number' ? o.cost : 0,
@@ -55,8 +58,22 @@ const costOf = (d: BundleData) => d.items.reduce((s, i) => s + i.qty * i.cost, 0
 function rowsOf(d: BundleData): CardRow[] {
   return [
     { label: 'Nama paket', value: d.name, unit: 'text' },
-    ...d.items.map((i) => ({ label: i.name, value: `${count(i.qty)} ×`, unit: 'text' })),
+    ...d.items.map((i) => ({ label: i.name, value: `${count(i.qty)} ${i.unit}`, unit: 'text' })),
     { label: 'Harga paket', value: d.price, unit: 'rp' },
+  ];
+}
+
+/** What the buyer pays for the contents one by one, and what the bundle saves them. */
+function savingRows(d: BundleData): CardRow[] {
+  const full = normal(d);
+  return [
+    { label: 'Harga isi bila dibeli terpisah', value: full, unit: 'rp' },
+    {
+      label: 'Pembeli hemat',
+      value: full - d.price,
+      unit: 'rp',
+      ...(full < d.price ? { tone: 'warn' } : {}),
+    },
   ];
 }
 
@@ -68,16 +85,7 @@ function bundleDraft(d: BundleData): PlanDraft {
     data: d,
     card: {
       title: 'Buat paket',
-      rows: rowsOf(d),
-      impact: [
-        { label: 'Harga satuan kalau dibeli terpisah', value: full, unit: 'rp' },
-        {
-          label: 'Pembeli hemat',
-          value: full - d.price,
-          unit: 'rp',
-          ...(full < d.price ? { tone: 'warn' } : {}),
-        },
-      ],
+      rows: [...rowsOf(d), ...savingRows(d)],
       ...(cost > d.price
         ? { warn: `Harga paket di bawah modal isinya ${rp(cost)}: setiap paket terjual jadi rugi.` }
         : full < d.price
@@ -126,6 +134,7 @@ function readBundle(ctx: Ctx, text: string): Answer {
   const items: Item[] = read.lines.map((l) => ({
     productId: l.productId,
     name: l.name,
+    unit: l.unit,
     qty: l.qty * l.factor,
     price: l.price ?? 0,
     cost: unitCost(ctx.db, l.productId),

@@ -24,7 +24,6 @@ import {
   record,
   textField,
 } from './common';
-import { customerCredit } from './salesOrder';
 import { customerFor, leftover, planAnswer, priceOf, type Span } from './slots';
 import { dayAhead } from './when';
 
@@ -62,15 +61,13 @@ function rowsOf(d: ContractData): CardRow[] {
   ];
 }
 
-function contractDraft(ctx: { db: Ctx['db'] }, d: ContractData): PlanDraft {
-  const credit = customerCredit(ctx.db, d.customer.id);
+function contractDraft(d: ContractData): PlanDraft {
   return {
     kind: 'contract',
     data: d,
     card: {
       title: 'Buat kontrak langganan',
       rows: rowsOf(d),
-      impact: [{ label: `Piutang ${d.customer.name} sekarang`, value: credit.owed, unit: 'rp' }],
       note: `Nota tagihan dibuat tiap ${d.period} mulai ${dateText(d.start)}; belum ada yang tercatat di buku sekarang.`,
       edit: [
         { key: 'what', label: 'Isi langganan', value: d.what, type: 'text', optional: false },
@@ -135,7 +132,7 @@ function readContract(ctx: Ctx, text: string): Answer {
   };
   return planAnswer(
     `Saya siapkan kontrak ${who.customer.name}: ${rp(d.amount)} per ${period}. Periksa dulu, lalu tekan Buat kontrak.`,
-    contractDraft(ctx, d),
+    contractDraft(d),
   );
 }
 
@@ -191,7 +188,7 @@ export const contractKind: PlanKind = {
     ctx.db.prepare('DELETE FROM contracts WHERE id = ?').run(id);
     return { text: `Kontrak ${k.number} dibatalkan.` };
   },
-  edit(ctx, raw, values) {
+  edit(_ctx, raw, values) {
     const d = readData(raw);
     const next = { ...d };
     const said: string[] = [];
@@ -207,6 +204,6 @@ export const contractKind: PlanKind = {
       }
     }
     if (said.length === 0) nothingChanged();
-    return { draft: contractDraft(ctx, next), userText: `Ubah ${said.join(', ')}` };
+    return { draft: contractDraft(next), userText: `Ubah ${said.join(', ')}` };
   },
 };

@@ -24,7 +24,7 @@ describe('sales order', () => {
       'Dari cabang': 'Kedai Uji Kemang',
       Kirim: '20 Mar 2026',
     });
-    expect(d.card.impact).toEqual([{ label: 'Piutang Mbak Lina sekarang', value: 120_000, unit: 'rp' }]);
+    expect(d.card.impact).toEqual([{ label: 'Piutang Mbak Lina bila ditagih', value: 800_000, unit: 'rp' }]);
     roundTrip(fx, 'owner', d, () =>
       expect(
         count(

@@ -194,7 +194,7 @@ describe('purchase order', () => {
       'Harga per dus': 60_000,
       Total: 600_000,
     });
-    expect(d.card.note).toContain('harga beli terakhir');
+    expect(d.card.note).toContain('modal rata-rata');
     const po = roundTrip(fx, 'owner', d, () =>
       expect(
         count(fx, "SELECT COUNT(*) AS n FROM purchase_orders WHERE status = 'open' AND total = 600000"),

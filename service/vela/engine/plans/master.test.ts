@@ -132,6 +132,7 @@ describe('products and bundles', () => {
       Modal: 7_000,
       Jenis: 'Barang (ada stoknya)',
       Kategori: 'Minuman',
+      'Untung per gelas': 11_000,
     });
     roundTrip(fx, 'owner', d, () =>
       expect(
@@ -157,11 +158,12 @@ describe('products and bundles', () => {
     const d = draftOf(fx, 'owner', 'buat paket hemat isi 2 Burger Klasik dan Es Teh (Reguler) harga 60rb');
     expect(rowsOf(d)).toEqual({
       'Nama paket': 'Paket Hemat',
-      'Burger Klasik': '2 ×',
-      'Es Teh (Reguler)': '1 ×',
+      'Burger Klasik': '2 porsi',
+      'Es Teh (Reguler)': '1 gelas',
       'Harga paket': 60_000,
+      'Harga isi bila dibeli terpisah': 65_000,
+      'Pembeli hemat': 5_000,
     });
-    expect(d.card.impact?.map((r) => r.value)).toEqual([65_000, 5_000]);
     roundTrip(fx, 'owner', d, () =>
       expect(
         count(

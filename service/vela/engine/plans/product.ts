@@ -90,10 +90,10 @@ function productDraft(d: ProductData): PlanDraft {
     data: d,
     card: {
       title: 'Tambah produk',
-      rows: rowsOf(d),
-      ...(d.cost > 0
-        ? { impact: [{ label: `Untung per ${d.unit}`, value: d.price - d.cost, unit: 'rp' }] }
-        : {}),
+      rows: [
+        ...rowsOf(d),
+        ...(d.cost > 0 ? [{ label: `Untung per ${d.unit}`, value: d.price - d.cost, unit: 'rp' }] : []),
+      ],
       ...(d.cost > d.price
         ? { warn: `Harga jual di bawah modal ${rp(d.cost)}: setiap penjualan jadi rugi.` }
         : {}),

@@ -35,7 +35,7 @@ function orderDraft(d: OrderData): PlanDraft {
       title: 'Buat purchase order',
       rows: parts.rows,
       note: d.estimated
-        ? 'Harga diambil dari harga beli terakhir; belum ada uang keluar sampai barangnya datang dan dicatat.'
+        ? 'Harga dari modal rata-rata barang ini; belum ada uang keluar sampai barangnya datang dan dicatat.'
         : 'Belum ada uang keluar atau stok masuk sampai barangnya datang dan dicatat sebagai pembelian.',
       edit: parts.edit,
       big: d.total >= BIG_AMOUNT,

@@ -83,11 +83,11 @@ function orderDraft(db: Db, d: SalesOrderData): PlanDraft {
       title: 'Buat sales order',
       rows: rowsOf(d),
       impact: [
-        { label: `Piutang ${d.customer.name} sekarang`, value: credit.owed, unit: 'rp' },
+        { label: `Piutang ${d.customer.name} bila ditagih`, value: after, unit: 'rp' },
         ...(credit.limit !== null
           ? [
               {
-                label: 'Sisa batas kredit setelah ditagih',
+                label: 'Sisa batas kredit',
                 value: credit.limit - after,
                 unit: 'rp',
                 ...(over ? { tone: 'bad' } : {}),
