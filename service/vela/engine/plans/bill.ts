@@ -13,7 +13,7 @@ import { blank } from '../parse/words';
 import { editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
 import { type Line, qtyText, readLines, storedLine } from './lines';
 import { unitCost } from './price';
-import { branchFor, namesOf, pickOne, priceOf, type Span } from './slots';
+import { branchFor, namesOf, partyLength, pickOne, priceOf, type Span } from './slots';
 
 export interface Party {
   id: string;
@@ -120,23 +120,6 @@ const amountWords = (n: number) => {
   return r % 1000 === 0 ? `${r / 1000}rb` : String(r);
 };
 const NOT_PARTY = /^(?:kas|bank|rekening|rek|uang|tunai|cabang|outlet)(?![\p{L}])/iu;
-const PARTY_STOP = new Set(
-  'harga total seharga per tunai transfer tempo bayar dibayar lunas cabang outlet kas pakai lewat via untuk dan @'.split(
-    ' ',
-  ),
-);
-
-/** How far a name typed at the start of the text runs: up to a number or a word that is not a name's. */
-function partyLength(text: string): number {
-  let end = 0;
-  for (const m of text.matchAll(/[^\s]+/gu)) {
-    const w = m[0].toLowerCase().replace(/[^\p{L}\p{N}@]/gu, '');
-    if (w === '' || /^\d/u.test(w) || PARTY_STOP.has(w)) break;
-    end = m.index + m[0].length;
-  }
-  return end;
-}
-
 /**
  * The bill a sentence describes, or the one question to ask first: which goods, how many, from which
  * supplier (an unknown one is offered to be added), at what price, for which branch. `rest` is the text

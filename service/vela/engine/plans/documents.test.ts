@@ -67,6 +67,15 @@ describe('sales order', () => {
     expect(a.text).toContain(said);
   });
 
+  it('offers to add a customer it does not know, never taking one it starts like', () => {
+    const a = answerTo(fx, 'owner', 'sales order Mbak Lina Sari 10 Burger Klasik cabang Kemang');
+    expect(a.text).toBe('Pelanggan “Mbak Lina Sari” belum ada di data pelanggan. Tambahkan dulu?');
+    expect(a.chips).toEqual(['Tambah pelanggan Mbak Lina Sari']);
+    expect(draftOf(fx, 'owner', 'sales order 10 Burger Klasik cabang Kemang untuk Mbak Lina').kind).toBe(
+      'salesOrder',
+    );
+  });
+
   it('leaves a question about orders a question', () => {
     expect(answerTo(fx, 'owner', 'sales order minggu ini berapa?').plan).toBeUndefined();
   });

@@ -131,7 +131,13 @@ function readOrder(ctx: Ctx, text: string): Answer {
     return textAnswer(
       `${unpriced.name} belum punya harga jual. Isi harganya dulu: ubah harga ${unpriced.name} jadi …`,
     );
-  const who = customerFor(ctx, text, read.spans, 'Pesanan ini untuk pelanggan siapa?');
+  const who = customerFor(
+    ctx,
+    text,
+    read.spans,
+    'Pesanan ini untuk pelanggan siapa?',
+    /(?<![\p{L}])(?:sales\s+order|so|pesanan|untuk)\s+/iu,
+  );
   if ('answer' in who) return who.answer;
   const at = branchFor(ctx, text, 'Dikirim dari cabang mana?', (b) => `${text} dari cabang ${ctx.short(b)}`);
   if ('answer' in at) return at.answer;

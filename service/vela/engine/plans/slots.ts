@@ -236,17 +236,48 @@ export function branchFor(
   return { answer: textAnswer(question, ctx.branches.slice(0, 4).map(chip)) };
 }
 
+const PARTY_STOP = new Set(
+  'harga total seharga per tunai transfer tempo bayar dibayar lunas cabang outlet kas pakai lewat via untuk dan @'.split(
+    ' ',
+  ),
+);
+
+/** How far a name typed at the start of the text runs: up to a number or a word that is not a name's. */
+export function partyLength(text: string): number {
+  let end = 0;
+  for (const m of text.matchAll(/[^\s]+/gu)) {
+    const w = m[0].toLowerCase().replace(/[^\p{L}\p{N}@]/gu, '');
+    if (w === '' || /^\d/u.test(w) || PARTY_STOP.has(w)) break;
+    end = m.index + m[0].length;
+  }
+  return end;
+}
+
 /**
  * The customer the sentence names; several fitting names are asked about, none gets one question with
- * a few customers as chips.
+ * a few customers as chips. With `after`, the name typed right after that phrase must be a whole
+ * customer's: an unknown one is offered to be added, never taken for a customer it starts like.
  */
 export function customerFor(
   ctx: Ctx,
   text: string,
   skip: Span[],
   question: string,
+  after?: RegExp,
 ): { customer: { id: string; name: string }; span: Span } | { answer: Answer } {
   const slot = namesOf(ctx, text, 'customer', skip)[0];
+  const lead = after?.exec(text);
+  if (lead) {
+    const from = lead.index + lead[0].length;
+    const typed = text.slice(from, from + partyLength(text.slice(from))).trim();
+    const covered = slot && slot.span.start <= from + 1 && slot.span.end >= from + typed.length;
+    if (typed && !covered && !namesOf(ctx, typed, 'product').length)
+      return {
+        answer: textAnswer(`Pelanggan “${typed}” belum ada di data pelanggan. Tambahkan dulu?`, [
+          `Tambah pelanggan ${typed}`,
+        ]),
+      };
+  }
   if (!slot) {
     const some = ctx.db
       .prepare('SELECT name FROM customers WHERE org_id = ? ORDER BY created_at DESC, name LIMIT 4')
