@@ -46,6 +46,7 @@ describe('stock moved between branches', () => {
     ['pindahkan 10 Keju Cheddar Slice dari Depok ke Kemang', 'tinggal 2 lembar'],
     ['pindahkan 2.5 keju dari Kemang ke Depok', 'harus bilangan bulat'],
     ['pindahkan 0 keju dari Kemang ke Depok', 'harus lebih dari 0'],
+    ['pindahkan -5 keju dari Kemang ke Depok', 'harus bilangan bulat lebih dari 0'],
     ['pindahkan 2 dus keju dari Kemang ke Depok', 'tidak punya satuan dus'],
     ['pindahkan keju dari Kemang ke Depok', 'Berapa lembar'],
     ['pindah stok Burger Klasik 2 dari Kemang ke Depok', 'tidak punya stok sendiri'],
