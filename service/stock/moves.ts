@@ -224,7 +224,7 @@ export function stockIn(
  * Lots still held at the branch, earliest expiry first. Sales take no lot, so what is held is
  * counted back from the newest lots: the oldest ones went first.
  */
-function lotsByExpiry(
+export function lotsByExpiry(
   db: Db,
   productId: string,
   branchId: string,

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { newId } from '../db/ids';
 import { fail } from '../http/errors';
-import { stockRow } from './moves';
+import { lotsByExpiry, stockRow } from './moves';
 import { grouped } from './products';
 
 export interface Transfer {
@@ -9,6 +9,8 @@ export interface Transfer {
   productId: string;
   name: string;
   unit: string;
+  /** lot-tracked goods travel lot by lot, earliest expiry first */
+  track: string;
   from: { id: string; name: string };
   to: { id: string; name: string };
   /** base units */
@@ -26,8 +28,23 @@ export interface Transferred {
   toBefore: { qty: number; avg: number };
 }
 
-const MOVE = `INSERT INTO stock_moves (org_id, product_id, branch_id, kind, qty, unit_cost, other_branch_id, ref_type,
-  ref_id, date, at, note) VALUES (?, ?, ?, 'pindah', ?, ?, ?, 'transfer', ?, ?, ?, ?)`;
+const MOVE = `INSERT INTO stock_moves (org_id, product_id, branch_id, kind, qty, unit_cost, other_branch_id, lot_id,
+  ref_type, ref_id, date, at, note) VALUES (?, ?, ?, 'pindah', ?, ?, ?, ?, 'transfer', ?, ?, ?, ?)`;
+
+/** How the moved quantity splits over the sender's lots; what no lot holds travels without one. */
+function parts(db: Db, t: Transfer, held: number): Array<{ lotId: string | null; qty: number }> {
+  if (t.track !== 'lot') return [{ lotId: null, qty: t.qty }];
+  const out: Array<{ lotId: string | null; qty: number }> = [];
+  let rest = t.qty;
+  for (const lot of lotsByExpiry(db, t.productId, t.from.id, held)) {
+    if (rest === 0) break;
+    const take = Math.min(rest, lot.left);
+    out.push({ lotId: lot.id, qty: take });
+    rest -= take;
+  }
+  if (rest > 0) out.push({ lotId: null, qty: rest });
+  return out;
+}
 
 /** Moves stock between two branches at the sending branch's average cost; the receiver's average blends it in. */
 export function transferStock(db: Db, t: Transfer): Transferred {
@@ -48,8 +65,10 @@ export function transferStock(db: Db, t: Transfer): Transferred {
   set.run(-t.qty, from.avg, t.now, t.productId, t.from.id);
   set.run(t.qty, avg, t.now, t.productId, t.to.id);
   const move = db.prepare(MOVE);
-  move.run(t.orgId, t.productId, t.from.id, -t.qty, from.avg, t.to.id, id, t.date, t.now, t.note);
-  move.run(t.orgId, t.productId, t.to.id, t.qty, from.avg, t.from.id, id, t.date, t.now, t.note);
+  for (const p of parts(db, t, from.qty)) {
+    move.run(t.orgId, t.productId, t.from.id, -p.qty, from.avg, t.to.id, p.lotId, id, t.date, t.now, t.note);
+    move.run(t.orgId, t.productId, t.to.id, p.qty, from.avg, t.from.id, p.lotId, id, t.date, t.now, t.note);
+  }
   return { id, unitCost: from.avg, toBefore: to };
 }
 

@@ -35,6 +35,37 @@ describe('stock moved between branches', () => {
     });
   });
 
+  it('sends lot-tracked goods lot by lot, earliest expiry first', () => {
+    const { db } = fx;
+    db.prepare("UPDATE products SET track = 'lot' WHERE id = ?").run(fx.products.keju);
+    const lot = (code: string, expiry: string, qty: number) => {
+      const id = `lot_${code}`;
+      db.prepare('INSERT INTO lots (id, org_id, product_id, code, expiry) VALUES (?, ?, ?, ?, ?)').run(
+        id,
+        fx.org.id,
+        fx.products.keju,
+        code,
+        expiry,
+      );
+      db.prepare(
+        "INSERT INTO stock_moves (org_id, product_id, branch_id, kind, qty, lot_id, date, at) VALUES (?, ?, ?, 'masuk', ?, ?, '2026-03-01', 0)",
+      ).run(fx.org.id, fx.products.keju, fx.kemang, qty, id);
+    };
+    lot('A', '2026-04-01', 4);
+    lot('B', '2026-05-01', 6);
+    confirm(fx, 'owner', draftOf(fx, 'owner', 'pindahkan 6 keju dari Kemang ke Depok'));
+    expect(
+      db
+        .prepare(
+          "SELECT lot_id AS lot, qty FROM stock_moves WHERE kind = 'pindah' AND branch_id = ? ORDER BY lot_id",
+        )
+        .all(fx.depok),
+    ).toEqual([
+      { lot: 'lot_A', qty: 4 },
+      { lot: 'lot_B', qty: 2 },
+    ]);
+  });
+
   it('counts a box as its bottles', () => {
     const d = draftOf(fx, 'owner', 'pindah stok Air Mineral 600ml 1 dus dari Kemang ke Depok');
     expect(rowsOf(d).Jumlah).toBe('1 dus (24 botol)');

@@ -6,7 +6,7 @@ import { fail } from '../../../http/errors';
 import type { Branch } from '../../../orgs/store';
 import { grouped } from '../../../stock/products';
 import { type Transfer, type Transferred, transferStock, undoTransfer } from '../../../stock/transfer';
-import type { Answer, PlanDraft, PlanKind } from '../../types';
+import type { Answer, PlanContext, PlanDraft, PlanKind } from '../../types';
 import { noRight, textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import type { Intent } from '../intents/common';
@@ -166,12 +166,16 @@ export const stockMoveIntent: Intent = {
   },
 };
 
-function transferOf(ctx: { org: { id: string }; now: number }, d: StockMoveData): Transfer {
+function transferOf(ctx: PlanContext, d: StockMoveData): Transfer {
+  const p = ctx.db.prepare('SELECT track FROM products WHERE id = ?').get(d.line.productId) as
+    | { track: string }
+    | undefined;
   return {
     orgId: ctx.org.id,
     productId: d.line.productId,
     name: d.line.name,
     unit: d.line.unit,
+    track: p?.track ?? 'none',
     from: d.from,
     to: d.to,
     qty: baseQty(d.line),
