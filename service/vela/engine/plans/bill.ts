@@ -9,6 +9,7 @@ import { textAnswer } from '../answer';
 import type { Ctx } from '../context';
 import { rp } from '../format';
 import { findBranches } from '../parse/branch';
+import { findPeriod } from '../parse/period';
 import { blank } from '../parse/words';
 import { editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
 import { type Line, qtyText, readLines, storedLine } from './lines';
@@ -212,8 +213,11 @@ export function readBillText(
   if (total > MAX_AMOUNT) return { answer: textAnswer('Totalnya terlalu besar. Periksa lagi angkanya.') };
   const at = branchFor(ctx, text, 'Barangnya masuk ke cabang mana?', (b) => `${text} cabang ${ctx.short(b)}`);
   if ('answer' in at) return at;
+  // "kemarin" or another past day dates the bill, as it dates an expense
+  const day = findPeriod(blank(text, spans), ctx.now);
+  const date = day && day.from === day.to && day.to <= ctx.today ? day.from : ctx.today;
   return {
-    bill: { line, supplier, branch: { id: at.branch.id, name: at.branch.name }, total, date: ctx.today },
+    bill: { line, supplier, branch: { id: at.branch.id, name: at.branch.name }, total, date },
     rest: blank(text, spans),
     estimated: false,
   };

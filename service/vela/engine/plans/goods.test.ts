@@ -173,6 +173,22 @@ describe('purchase of stock', () => {
     });
   });
 
+  it('dates the bill on the past day named, its due date counted from it', () => {
+    const d = draftOf(
+      fx,
+      'owner',
+      'beli 1 dus Air Mineral 600ml dari UD Sumber Minuman kemarin 70rb tempo cabang Kemang',
+    );
+    expect(rowsOf(d)).toMatchObject({ Tanggal: '13 Mar 2026', 'Jatuh tempo': '27 Mar 2026' });
+    confirm(fx, 'owner', d);
+    expect(
+      count(
+        fx,
+        "SELECT COUNT(*) AS n FROM journal_entries WHERE source_type = 'purchase' AND date = '2026-03-13'",
+      ),
+    ).toBe(1);
+  });
+
   it('warns when the till would go below zero', () => {
     const d = draftOf(fx, 'owner', 'beli 20 dus Air Mineral 600ml 70rb per dus tunai cabang Depok');
     expect(d.card.warn).toContain('jadi minus');

@@ -112,6 +112,13 @@ describe('price change', () => {
     expect(() => undo(fx, 'owner', d, done)).toThrow('sudah diubah lagi');
   });
 
+  it('says a later start cannot be scheduled instead of dropping it', () => {
+    const a = answerTo(fx, 'owner', 'ubah harga Burger Klasik jadi 32rb mulai 1 April');
+    expect(a.plan).toBeUndefined();
+    expect(a.text).toContain('belum bisa dijadwalkan mulai 1 Apr 2026');
+    expect(a.chips).toEqual(['ubah harga Burger Klasik jadi 32rb']);
+  });
+
   it('is for the owner only', () => {
     expect(answerTo(fx, 'finance', 'ubah harga Burger Klasik jadi 32rb').text).toContain(
       'tidak termasuk hak akses',

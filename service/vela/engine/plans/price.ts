@@ -22,6 +22,7 @@ import {
   textField,
 } from './common';
 import { namesOf, pickOne, planAnswer, priceOf, replaced } from './slots';
+import { dayAhead } from './when';
 
 export interface PriceData {
   productId: string;
@@ -127,6 +128,16 @@ function readPrice(ctx: Ctx, text: string): Answer {
   if (price.negative) return textAnswer(MSG_AMOUNT);
   if (price.amount > MAX_AMOUNT) return textAnswer('Harganya terlalu besar. Periksa lagi angkanya.');
   if (price.amount === p.price) return textAnswer(`Harga ${p.name} memang sudah ${rp(p.price)}.`);
+  // a price is changed on the day it starts; a later day named is said, not dropped
+  const later = dayAhead(text, ctx.today);
+  if (later && later.date > ctx.today) {
+    const lead = /(?:mulai|berlaku(?:\s+mulai)?)\s*$/iu.exec(text.slice(0, later.span.start));
+    const span = { start: lead ? lead.index : later.span.start, end: later.span.end };
+    return textAnswer(
+      `Harga baru berlaku sejak diubah, jadi belum bisa dijadwalkan mulai ${dateText(later.date)}. Ubah harganya pada hari itu, atau mulai sekarang?`,
+      [replaced(text, span, '')],
+    );
+  }
   const d: PriceData = {
     productId: picked.entity.id,
     name: p.name,

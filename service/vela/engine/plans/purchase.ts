@@ -83,6 +83,7 @@ function rowsOf(d: PurchaseData): CardRow[] {
       value: d.pay === 'cash' ? `Kas ${d.branch.name}` : PAY_NAMES[d.pay],
       unit: 'text',
     },
+    { label: 'Tanggal', value: dateText(d.date), unit: 'text' },
     ...(d.due ? [{ label: 'Jatuh tempo', value: dateText(d.due), unit: 'text' }] : []),
   ];
 }
@@ -158,7 +159,7 @@ function readPurchase(ctx: Ctx, text: string): Answer {
   const d: PurchaseData = {
     ...bill.bill,
     pay,
-    due: tempo ? addDays(ctx.today, TERMS_DAYS) : null,
+    due: tempo ? addDays(bill.bill.date, TERMS_DAYS) : null,
   };
   const side = sideOf(d);
   const barred = side ? barredSide(ctx.db, ctx.input, side) : null;

@@ -237,9 +237,10 @@ export function branchFor(
 }
 
 const PARTY_STOP = new Set(
-  'harga total seharga per tunai transfer tempo bayar dibayar lunas cabang outlet kas pakai lewat via untuk dan @'.split(
-    ' ',
-  ),
+  (
+    'harga total seharga per tunai transfer tempo bayar dibayar lunas cabang outlet kas pakai lewat via untuk dan @ ' +
+    'kemarin tadi hari besok lusa tanggal tgl senin selasa rabu kamis jumat sabtu minggu mulai kirim'
+  ).split(' '),
 );
 
 /** How far a name typed at the start of the text runs: up to a number or a word that is not a name's. */
