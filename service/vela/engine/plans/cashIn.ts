@@ -13,6 +13,7 @@ import type { Ctx } from '../context';
 import { rp } from '../format';
 import type { Intent } from '../intents/common';
 import { findAmount } from '../parse/amount';
+import { findPeriod } from '../parse/period';
 import { hasExact } from '../reading';
 import {
   accountName,
@@ -94,7 +95,10 @@ function readCashIn(ctx: Ctx, text: string): Answer {
   if ('answer' in at) return at.answer;
   const barred = barredSide(ctx.db, ctx.input, { kind: 'owner' });
   if (barred) return noRight(ctx, barred, 'Minta pemilik usaha mencatatnya.');
-  const d: CashInData = { amount: amount.value, branchId: at.branch.id, date: ctx.today };
+  // "kemarin" or another past day dates it, as it dates an expense
+  const day = findPeriod(text, ctx.now);
+  const date = day && day.from === day.to && day.to <= ctx.today ? day.from : ctx.today;
+  const d: CashInData = { amount: amount.value, branchId: at.branch.id, date };
   return planAnswer(
     `Saya siapkan tambahan ${rp(d.amount)} ke kas ${ctx.short(at.branch)}. Periksa dulu, lalu tekan Catat.`,
     cashInDraft(draftEnv(ctx), d),

@@ -111,7 +111,7 @@ function readContract(ctx: Ctx, text: string): Answer {
       PERIODS.map((p) => `${text} per ${p}`),
     );
   if (said) spans.push({ start: said.index, end: said.index + said[0].length });
-  const start = dayAhead(text, ctx.today);
+  const start = dayAhead(text, ctx.today, 31);
   if (start) spans.push({ start: start.span.start, end: start.span.end });
   const rest = leftover(text, spans, /^.*?(?<![\p{L}])(?:langganan|kontrak)(?![\p{L}])/iu, EDGE);
   const what =

@@ -103,6 +103,11 @@ describe('subscription contract', () => {
     });
   });
 
+  it('starts on a date just past in this year, not the next', () => {
+    const d = draftOf(fx, 'owner', 'buat kontrak langganan Mbak Lina katering 500rb per bulan mulai 1 Maret');
+    expect(rowsOf(d).Mulai).toBe('1 Mar 2026');
+  });
+
   it('asks for the period and the customer with chips', () => {
     expect(answerTo(fx, 'owner', 'buat kontrak langganan PT Sinar 2jt').chips).toEqual([
       'buat kontrak langganan PT Sinar 2jt per minggu',
@@ -131,6 +136,12 @@ describe('owner’s cash into a till', () => {
       expect(till()).toBe(before + 100_000);
       expect(count(fx, "SELECT COUNT(*) AS n FROM journal_entries WHERE source_type = 'owner_cash'")).toBe(1);
     });
+  });
+
+  it('dates it on the past day named', () => {
+    expect(rowsOf(draftOf(fx, 'owner', 'tambah modal 200rb ke kas Kemang kemarin')).Tanggal).toBe(
+      '13 Mar 2026',
+    );
   });
 
   it('is not for a cashier, and money received for something stays income', () => {

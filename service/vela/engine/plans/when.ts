@@ -16,8 +16,11 @@ function dateOf(y: number, m: number, d: number): string | null {
   return t.getUTCMonth() === m - 1 ? `${y}-${pad(m)}-${pad(d)}` : null;
 }
 
-/** The first day from today on that the text names, and where it stands. */
-export function dayAhead(text: string, today: string): { date: string; span: Span } | null {
+/**
+ * The first day from today on that the text names, and where it stands. A named date up to `pastDays`
+ * ago stays in this year ("mulai 1 Maret" on the 14th is this March's first, not next year's).
+ */
+export function dayAhead(text: string, today: string, pastDays = 0): { date: string; span: Span } | null {
   const lower = text.toLowerCase();
   const found: Array<{ date: string; span: Span }> = [];
   const at = (m: RegExpExecArray, date: string | null) => {
@@ -43,9 +46,11 @@ export function dayAhead(text: string, today: string): { date: string; span: Spa
   ).exec(lower);
   if (named) {
     const month = monthOf(named[2]!);
+    const thisYear = dateOf(y, month, Number(named[1]));
+    const recent = thisYear !== null && thisYear < today && thisYear >= addDays(today, -pastDays);
     const year = named[3]
       ? Number(named[3])
-      : month < mo || (month === mo && Number(named[1]) < d)
+      : !recent && (month < mo || (month === mo && Number(named[1]) < d))
         ? y + 1
         : y;
     at(named, dateOf(year, month, Number(named[1])));
