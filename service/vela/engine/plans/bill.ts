@@ -13,8 +13,9 @@ import { findPeriod } from '../parse/period';
 import { blank } from '../parse/words';
 import { editedAmount, MAX_AMOUNT, nothingChanged, record, textField } from './common';
 import { type Line, qtyText, readLines, storedLine } from './lines';
+import { branchFor, partyLength } from './parties';
 import { unitCost } from './price';
-import { branchFor, namesOf, partyLength, pickOne, priceOf, type Span } from './slots';
+import { namesOf, pickOne, priceOf, type Span } from './slots';
 
 export interface Party {
   id: string;

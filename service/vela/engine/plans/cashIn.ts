@@ -30,7 +30,8 @@ import {
   requireSides,
   textField,
 } from './common';
-import { branchFor, draftEnv, planAnswer } from './slots';
+import { branchFor } from './parties';
+import { draftEnv, planAnswer } from './slots';
 
 export interface CashInData {
   amount: number;

@@ -24,7 +24,8 @@ import {
   record,
   textField,
 } from './common';
-import { customerFor, leftover, planAnswer, priceOf, type Span } from './slots';
+import { customerFor } from './parties';
+import { leftover, planAnswer, priceOf, type Span } from './slots';
 import { dayAhead } from './when';
 
 export type ContractPeriod = 'minggu' | 'bulan' | 'tahun';

@@ -15,7 +15,8 @@ import { hasExact } from '../reading';
 import type { Party } from './bill';
 import { BIG_AMOUNT, dateText, nothingChanged, optionalText, record, seenBranch, textField } from './common';
 import { type Line, qtyText, readLines, storedLine } from './lines';
-import { branchFor, customerFor, planAnswer } from './slots';
+import { branchFor, customerFor } from './parties';
+import { planAnswer } from './slots';
 import { dayAhead } from './when';
 
 export interface OrderLine extends Line {
