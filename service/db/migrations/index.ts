@@ -16,6 +16,7 @@ import { productImages } from './014_product_images';
 import { dist } from './015_dist';
 import { receipts } from './018_receipts';
 import { qris } from './020_qris';
+import { velaWrites } from './021_vela_writes';
 
 export interface Migration {
   id: string;
@@ -43,4 +44,5 @@ export const migrations: Migration[] = [
   dist,
   receipts,
   qris,
+  velaWrites,
 ];
