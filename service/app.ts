@@ -31,6 +31,7 @@ import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { catalogueHelpers, sellingRoutes } from './selling/routes';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -87,6 +88,7 @@ export async function buildApp(
   kunciRoutes(app, deps);
   kunciHelpers(app, deps);
   photoHelpers(app, deps);
+  catalogueHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
 
@@ -109,6 +111,7 @@ export async function buildApp(
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
+    sellingRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

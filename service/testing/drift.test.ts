@@ -11,7 +11,6 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
   selling: [
-    'products',
     'sale',
     'borrow',
     'struk',
@@ -34,7 +33,7 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'import',
     'apply',
   ],
-  stock: ['serials', 'counts', 'count', 'countLines', 'countFind'],
+  stock: ['counts', 'count', 'countLines', 'countFind'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
   finance: [
