@@ -47,6 +47,11 @@
       return section?.checkVisibility() === true && !section.querySelector('[aria-busy="true"]');
     },
     dialog: (name) => document.querySelector(`[role="dialog"][aria-label="${name}"]`) !== null,
+    /** No sheet with this title is open any more. */
+    closed: (title) =>
+      ![...document.querySelectorAll('[role="dialog"]')].some(
+        (d) => d.checkVisibility() && d.querySelector('h2')?.textContent === title,
+      ),
     /** A new latest answer, and Vela no longer typing. */
     answer: (before) => {
       const latest = document.querySelector('[data-tour="answer"]');

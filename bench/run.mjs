@@ -10,6 +10,7 @@ import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { report } from './report.mjs';
 import { serve } from './serve.mjs';
+import { visitsReport, visitsRun } from './visits.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
@@ -30,6 +31,7 @@ if (process.env.BENCH_ONLY === 'ask') {
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 const app = [];
 const floor = [];
+let visits;
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
@@ -39,6 +41,7 @@ try {
     app.push(await appRun(browser, env));
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
+  visits = await visitsRun(browser, env, RUNS);
 } finally {
   await browser.close();
   env.close();
@@ -47,4 +50,6 @@ try {
 report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
 console.log('');
 askReport(asked);
+console.log('');
+visitsReport(visits);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);

@@ -27,7 +27,7 @@ test('the Kotak counts what waits, and its orders and tasks are handled in place
   const orders = section(page, 'Pesanan pelanggan');
   const order = orders.getByRole('article').filter({ hasText: 'PT Sinar Abadi' });
   await order.getByRole('button', { name: '✓ Setujui' }).click();
-  await expect(page.getByText(/^PO-WEB-\S+ disetujui → pesanan penjualan SO\/\d{6}\/\d{3}\.$/)).toBeVisible();
+  await expect(page.getByText(/^PO-WEB-\S+ disetujui → pesanan penjualan SO\/\d{8}\/\d{3}\.$/)).toBeVisible();
   await expect(order).toHaveCount(0);
   await expect(orders).toContainText('Pesanan pelanggan · 2');
 

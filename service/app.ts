@@ -13,6 +13,7 @@ import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
+import { distRoutes } from './dist/routes';
 import { faultRoutes } from './faults/routes';
 import { STRICT_AJV } from './http/bodies';
 import { compressAnswers, serveBuiltApp } from './http/delivery';
@@ -107,6 +108,7 @@ export async function buildApp(
     inboxRoutes(scope, deps);
     kanalRoutes(scope, deps);
     komunitasRoutes(scope, deps);
+    distRoutes(scope, deps);
     programRoutes(scope, deps);
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);

@@ -2,12 +2,12 @@ import type { Db } from '../db';
 
 const monthly = (date: string) => date.slice(0, 7).replace('-', '');
 
-/** Document kinds and how their numbers run: invoices per day, the others per month. */
+/** Document kinds and how their numbers run: invoices and sales orders per day, the others per month. */
 const KINDS = {
   INV: { period: (date: string) => date.replaceAll('-', ''), width: 4 },
   PB: { period: monthly, width: 3 },
-  /** sales orders */
-  SO: { period: monthly, width: 3 },
+  /** sales orders, per day like invoices: a salesperson's orders of a day read together */
+  SO: { period: (date: string) => date.replaceAll('-', ''), width: 3 },
   /** draft invoices, numbered apart so a draft never takes an invoice's number */
   DRAFT: { period: monthly, width: 3 },
 } as const;

@@ -163,6 +163,26 @@ const SAMPLES: Record<string, Sample> = {
     },
     texts: ['note', 'serials.0'],
   },
+  'POST /orgs/:orgId/dist/visits/sync': {
+    body: {
+      visits: [
+        {
+          clientId: 'v-1',
+          partnerId: 'dp_1',
+          at: '2026-03-01T02:00:00.000Z',
+          result: 'order',
+          lines: [{ productId: 'p_1', qty: 2 }],
+          note: 'kirim Kamis',
+        },
+      ],
+    },
+  },
+  'POST /orgs/:orgId/dist/consign/:partnerId/tagih': {
+    body: { lines: [{ productId: 'p_1', qty: 1 }], preview: true, clientId: 'tmp-1' },
+  },
+  'POST /orgs/:orgId/dist/consign/:partnerId/kirim': {
+    body: { lines: [{ productId: 'p_1', qty: 1 }], clientId: 'tmp-1' },
+  },
   'POST /orgs/:orgId/komunitas/pesanan/:id/accept': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/komunitas/pesanan/:id/ship': { body: { clientId: 'tmp-1' } },
   'POST /orgs/:orgId/approvals/:docType/:id/approve': {

@@ -57,7 +57,7 @@ describe('approving a portal order', () => {
     expect((await approve(id, { clientId: 'k-1' })).raw.res.destroyed).toBe(true);
     const again = await approve(id, { clientId: 'k-1' });
     expect(again.statusCode).toBe(200);
-    expect(again.json()).toEqual({ kind: 'so', number: expect.stringMatching(/^SO\/\d{6}\/001$/) });
+    expect(again.json()).toEqual({ kind: 'so', number: expect.stringMatching(/^SO\/\d{8}\/001$/) });
     expect(count("SELECT COUNT(*) AS n FROM sales_docs WHERE kind = 'so'")).toBe(1);
 
     const twice = await approve(id, { clientId: 'k-2' });

@@ -13,6 +13,7 @@ import { inbox } from './011_inbox';
 import { kunci } from './012_kunci';
 import { approvals } from './013_approvals';
 import { productImages } from './014_product_images';
+import { dist } from './015_dist';
 
 export interface Migration {
   id: string;
@@ -37,4 +38,5 @@ export const migrations: Migration[] = [
   cashClose,
   approvals,
   productImages,
+  dist,
 ];

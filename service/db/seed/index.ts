@@ -3,6 +3,7 @@ import type { Db } from '../index';
 import { BRANCHES, COLLEAGUES, CUSTOMERS } from './cast';
 import { SUPPLIERS, type SupplierKey } from './catalogue';
 import type { DemoBooks } from './context';
+import { writeDistBooks } from './dist';
 import { writeHistory } from './history';
 import { writeInboxBooks, writeTeamInbox } from './inbox';
 import { Ledger } from './ledger';
@@ -21,7 +22,7 @@ export interface DemoOptions {
   demo?: boolean;
   /** Adds the demo colleagues, one of each kind of work (default true). */
   colleagues?: boolean;
-  /** Modules switched on (default: channel orders). */
+  /** Modules switched on (default: channel orders and distribution). */
   modules?: string[];
 }
 
@@ -29,11 +30,12 @@ export interface DemoOptions {
 export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
   const { now } = opts;
   const orgId = quickId('o');
+  const modules = opts.modules ?? ['kanal', 'distribution'];
   db.transaction(() => {
     db.prepare(
       `INSERT INTO orgs (id, name, industry, legal_form, pkp, modules, demo, created_at)
        VALUES (?, 'Kedai Burger', 'fnb', 'perorangan', 0, ?, ?, ?)`,
-    ).run(orgId, JSON.stringify(opts.modules ?? ['kanal']), opts.demo === false ? 0 : 1, now);
+    ).run(orgId, JSON.stringify(modules), opts.demo === false ? 0 : 1, now);
     const addBranch = db.prepare('INSERT INTO branches (id, org_id, name, position) VALUES (?, ?, ?, ?)');
     const branches = BRANCHES.map((name, i) => {
       const id = quickId('b');
@@ -90,6 +92,7 @@ export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
     writeHistory(books);
     writeDemoPhotos(books);
     writeInboxBooks(books);
+    if (modules.includes('distribution')) writeDistBooks(books, opts.ownerUserId);
     if (withColleagues) writeTeamInbox(db, orgId, now);
   })();
   return orgId;

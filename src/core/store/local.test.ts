@@ -38,6 +38,21 @@ describe('LocalStore', () => {
     expect(store.get('tv.theme')).toBe('light');
   });
 
+  it('tells whether a checked write reached the backend', async () => {
+    const backend = createMemoryStore();
+    const store = await openLocalStore(backend);
+    expect(await store.setChecked('tv.kanvas.queue.o1', '[1]')).toBe(true);
+    const full = await openLocalStore({
+      ...backend,
+      get: backend.get,
+      set: async () => {},
+      keys: backend.keys,
+    });
+    expect(await full.setChecked('tv.kanvas.queue.o1', '[1,2]')).toBe(false);
+    expect(full.get('tv.kanvas.queue.o1')).toBe('[1,2]');
+    expect(await (await openLocalStore(broken)).setChecked('tv.x', '1')).toBe(false);
+  });
+
   it('never loads or writes credentials', async () => {
     const backend = createMemoryStore({ 'tv.session': '{"token":"t","userId":"u"}' });
     const store = await openLocalStore(backend);

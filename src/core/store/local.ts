@@ -14,6 +14,11 @@ export interface LocalStore {
   read<T>(entry: KeyEntry<T, 'local'>): T;
   /** Resolves once every write so far has been handed to the backend. */
   flushed(): Promise<void>;
+  /**
+   * Writes like `set`, then reads the backend back: false when the text did not arrive there
+   * (a full or failing store), for records that must not be lost without the user knowing.
+   */
+  setChecked(key: string, value: string | null): Promise<boolean>;
 }
 
 async function safely<T>(fn: () => Promise<T>, fallback: T): Promise<T> {
@@ -35,13 +40,21 @@ export async function openLocalStore(backend: KeyValueStore): Promise<LocalStore
 
   let tail: Promise<void> = Promise.resolve();
 
+  const set = (key: string, value: string | null) => {
+    if (PROTECTED_KEYS.has(key)) return;
+    if (value === null) memory.delete(key);
+    else memory.set(key, value);
+    tail = tail.then(() => safely(() => backend.set(key, value), undefined));
+  };
+
   return {
     get: (key) => memory.get(key) ?? null,
-    set(key, value) {
-      if (PROTECTED_KEYS.has(key)) return;
-      if (value === null) memory.delete(key);
-      else memory.set(key, value);
-      tail = tail.then(() => safely(() => backend.set(key, value), undefined));
+    set,
+    async setChecked(key, value) {
+      if (PROTECTED_KEYS.has(key)) return false;
+      set(key, value);
+      await tail;
+      return (await safely(() => backend.get(key), null)) === value;
     },
     keys: () => [...memory.keys()],
     read: (entry) => entry.read(memory.get(entry.key) ?? null),

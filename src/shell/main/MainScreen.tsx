@@ -15,6 +15,7 @@ import { KotakArea } from './areas/KotakArea';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
 import { SharedImage } from './areas/SharedImage';
+import { VisitsArea } from './areas/VisitsArea';
 import { Drawer } from './drawer/Drawer';
 import { useDrawerHistory } from './drawer/useDrawerHistory';
 import { useDrawerSwipe } from './drawer/useDrawerSwipe';
@@ -125,7 +126,9 @@ function Frame({ ctl, retry }: Props) {
             <BoardArea ctl={ctl} />
           </KeptPane>
         )}
-        {tab === 'jual' && <SellArea visits={visits} visit={visit} onVisit={on.visit} />}
+        {tab === 'jual' && (
+          <SellArea visits={visits} visit={visit} onVisit={on.visit} visitView={<VisitsArea ctl={ctl} />} />
+        )}
         {tab === 'kotak' && <KotakArea ctl={ctl} />}
         {tab === 'akun' && (
           <Placeholder title={profile.user.name} line={`${roleOrBranches(profile)} · ${profile.org.name}`}>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import styles from './areas.module.css';
 import { Placeholder } from './Placeholder';
 
@@ -7,10 +7,12 @@ interface Props {
   visits: boolean;
   visit: boolean;
   onVisit(visit: boolean): void;
+  /** The visits screen, shown in visit mode. */
+  visitView: ReactNode;
 }
 
 /** The "jual" tab: selling, or field visits where they are on. */
-export function SellArea({ visits, visit, onVisit }: Props) {
+export function SellArea({ visits, visit, onVisit, visitView }: Props) {
   const name = useId();
   const showVisit = visits && visit;
   return (
@@ -32,11 +34,7 @@ export function SellArea({ visits, visit, onVisit }: Props) {
           ))}
         </fieldset>
       )}
-      {showVisit ? (
-        <Placeholder title="Kunjungan" line="Kunjungan ke toko langganan tampil di sini." />
-      ) : (
-        <Placeholder title="Jual" line="Catat jualan dan buat nota dari sini." />
-      )}
+      {showVisit ? visitView : <Placeholder title="Jual" line="Catat jualan dan buat nota dari sini." />}
     </>
   );
 }
