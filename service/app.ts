@@ -33,6 +33,8 @@ import { photoRoutes } from './photos/routes';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
 import { catalogueHelpers, sellingRoutes } from './selling/routes';
+import { saleKind } from './selling/salePlan';
+import { saleRoutes } from './selling/saleRoutes';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -97,7 +99,7 @@ export async function buildApp(
   registerBoardAnswers(vela);
   registerInboxAnswers(vela);
   registerCashCloseAnswers(vela);
-  vela.addPlanKinds([receiptKind, proofKind, closeKind]);
+  vela.addPlanKinds([receiptKind, proofKind, closeKind, saleKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);
@@ -114,6 +116,7 @@ export async function buildApp(
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
     sellingRoutes(scope, deps);
+    saleRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

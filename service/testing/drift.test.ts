@@ -11,8 +11,6 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
   selling: [
-    'sale',
-    'borrow',
     'struk',
     'receiptLink',
     'receiptEmail',
