@@ -26,7 +26,6 @@ export function PriceSheet({ product, start, onSave, onClose }: Props) {
           label={`Harga jual per ${product.unit || 'pcs'}`}
           value={amount}
           onChange={setAmount}
-          // biome-ignore lint/a11y/noAutofocus: the sheet opens for this one field
           autoFocus
         />
         <p className={styles.note}>

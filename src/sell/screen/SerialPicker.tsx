@@ -38,7 +38,8 @@ export function SerialPicker({ product, branch, picked, load, toast, onDone, onC
 
   // the picked ones first, then the rest as listed
   const shown = list ? [...chosen, ...list.filter((s) => !chosen.includes(s))] : [];
-  const toggle = (s: string) => setChosen(chosen.includes(s) ? chosen.filter((x) => x !== s) : [...chosen, s]);
+  const toggle = (s: string) =>
+    setChosen(chosen.includes(s) ? chosen.filter((x) => x !== s) : [...chosen, s]);
   const typed = (code: string) => {
     const hit = list?.find((s) => s.toLowerCase() === code.toLowerCase());
     if (!hit) toast(`Nomor seri ${code} tidak ada di stok lokasi ini.`);
@@ -71,7 +72,9 @@ export function SerialPicker({ product, branch, picked, load, toast, onDone, onC
             ))}
           </div>
         )}
-        <Button onClick={() => (chosen.length > 0 || picked.length > 0 ? onDone(chosen) : onClose())}>{label}</Button>
+        <Button onClick={() => (chosen.length > 0 || picked.length > 0 ? onDone(chosen) : onClose())}>
+          {label}
+        </Button>
       </div>
     </Sheet>
   );

@@ -10,7 +10,7 @@ import styles from './sell.module.css';
 import type { Tile } from './visible';
 
 export const COLUMNS = 2;
-const ROW_PX = 176;
+const ROW_PX = 168;
 
 export interface TileLook {
   orgId: string;
@@ -31,16 +31,19 @@ interface Props {
   look: TileLook;
   calls: TileCalls;
   scroller: RefObject<HTMLDivElement | null>;
+  /** Where the grid begins in the scroller. */
+  margin: number;
 }
 
 /** The tiles two by two; only the rows near the screen are drawn. */
-export function TileGrid({ tiles, cart, look, calls, scroller }: Props) {
+export function TileGrid({ tiles, cart, look, calls, scroller, margin }: Props) {
   const rows = Math.ceil(tiles.length / COLUMNS);
   const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_PX,
     overscan: 3,
+    scrollMargin: margin,
     getItemKey: (i) => tiles[i * COLUMNS]!.key,
     initialRect: { width: 360, height: 600 },
   });
@@ -52,29 +55,31 @@ export function TileGrid({ tiles, cart, look, calls, scroller }: Props) {
           ref={v.measureElement}
           data-index={row.index}
           className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
         >
-          {tiles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((t) =>
-            t.kind === 'item' ? (
-              <ItemTile
-                key={t.key}
-                tile={t}
-                count={cart.counts[t.product.id] ?? 0}
-                oneOff={cart.prices[t.product.id]}
-                look={look}
-                calls={calls}
-              />
-            ) : (
-              <GroupTile
-                key={t.key}
-                tile={t}
-                count={t.members.reduce((s, m) => s + (cart.counts[m.id] ?? 0), 0)}
-                price={priceRange(t.members, cart.prices)}
-                look={look}
-                calls={calls}
-              />
-            ),
-          )}
+          {tiles
+            .slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS)
+            .map((t) =>
+              t.kind === 'item' ? (
+                <ItemTile
+                  key={t.key}
+                  tile={t}
+                  count={cart.counts[t.product.id] ?? 0}
+                  oneOff={cart.prices[t.product.id]}
+                  look={look}
+                  calls={calls}
+                />
+              ) : (
+                <GroupTile
+                  key={t.key}
+                  tile={t}
+                  count={t.members.reduce((s, m) => s + (cart.counts[m.id] ?? 0), 0)}
+                  price={priceRange(t.members, cart.prices)}
+                  look={look}
+                  calls={calls}
+                />
+              ),
+            )}
         </div>
       ))}
     </div>

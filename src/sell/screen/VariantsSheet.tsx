@@ -41,8 +41,8 @@ export function VariantsSheet({ name, members, cart, branchRequired, add, onClos
     <Sheet title={name} onClose={onClose}>
       <div className={styles.variants}>
         {attrs.map((a) => (
-          <div key={a.name} role="group" aria-label={a.name} className={styles.attr}>
-            <span className={styles.attrName}>{a.name}</span>
+          <fieldset key={a.name} className={styles.attr}>
+            <legend className={styles.attrName}>{a.name}</legend>
             <div className={styles.attrChips}>
               {a.values.map((value) => {
                 const out = chipOut(members, single ? {} : choice, a.name, value, branchRequired);
@@ -59,19 +59,23 @@ export function VariantsSheet({ name, members, cart, branchRequired, add, onClos
                     onClick={() => tap(a.name, value)}
                   >
                     <span>{value}</span>
-                    {price > 0 && <span className={styles.vprice}>{formatRupiah(price)}</span>}
+                    {price > 0 && <span className={styles.vprice}> {formatRupiah(price)}</span>}
                     {n > 0 && <span className={styles.vprice}> · {n} di keranjang</span>}
-                    {out && <span className={styles.vout}>habis</span>}
+                    {out && <span className={styles.vout}> habis</span>}
                   </button>
                 );
               })}
             </div>
-          </div>
+          </fieldset>
         ))}
         {!single && (
           <div className={styles.foot}>
             <span className={styles.footText}>
-              {member ? <ChosenLine member={member} cart={cart} branchRequired={branchRequired} /> : openPrompt(attrs, choice)}
+              {member ? (
+                <ChosenLine member={member} cart={cart} branchRequired={branchRequired} />
+              ) : (
+                openPrompt(attrs, choice)
+              )}
             </span>
             <Button disabled={!member} onClick={addChosen}>
               Tambah{member && (cart.counts[member.id] ?? 0) > 0 ? ` (${cart.counts[member.id]})` : ''}
@@ -83,7 +87,15 @@ export function VariantsSheet({ name, members, cart, branchRequired, add, onClos
   );
 }
 
-function ChosenLine({ member, cart, branchRequired }: { member: SellProduct; cart: Cart; branchRequired: boolean }) {
+function ChosenLine({
+  member,
+  cart,
+  branchRequired,
+}: {
+  member: SellProduct;
+  cart: Cart;
+  branchRequired: boolean;
+}) {
   const price = effectivePrice(member, cart.prices[member.id]);
   const label = stockLabel(member, branchRequired);
   return (

@@ -48,8 +48,13 @@ export function addInUnit(p: SellProduct, unit: string, cart: Cart, noPrice: NoP
 }
 
 /** The product a code names among those loaded: by barcode or SKU, then by a unit's barcode. */
-export function codeMatch(products: SellProduct[], code: string): { product: SellProduct; unit: string } | null {
-  const direct = products.find((p) => p.barcode === code || (p.sku !== undefined && p.sku !== '' && p.sku === code));
+export function codeMatch(
+  products: SellProduct[],
+  code: string,
+): { product: SellProduct; unit: string } | null {
+  const direct = products.find(
+    (p) => p.barcode === code || (p.sku !== undefined && p.sku !== '' && p.sku === code),
+  );
   if (direct) return { product: direct, unit: '' };
   for (const p of products) {
     const u = p.units?.find((x) => x.barcode === code);
@@ -58,10 +63,14 @@ export function codeMatch(products: SellProduct[], code: string): { product: Sel
   return null;
 }
 
-const pickOrAdd = (p: SellProduct, unit: string, cart: Cart, noPrice: NoPriceMode): Outcome =>
-  p.tracking === 'serial'
-    ? { cart, open: { sheet: 'serials', product: p }, clear: true }
-    : { ...addInUnit(p, unit, cart, noPrice), clear: true };
+/** A serial-numbered product is picked unit by unit in its sheet, once it has a price. */
+export const pickSerialsOrAdd = (p: SellProduct, cart: Cart, noPrice: NoPriceMode): Outcome =>
+  hasPrice(p, cart) ? { cart, open: { sheet: 'serials', product: p } } : priceless(p, cart, noPrice);
+
+const pickOrAdd = (p: SellProduct, unit: string, cart: Cart, noPrice: NoPriceMode): Outcome => ({
+  ...(p.tracking === 'serial' ? pickSerialsOrAdd(p, cart, noPrice) : addInUnit(p, unit, cart, noPrice)),
+  clear: true,
+});
 
 /**
  * A scanned or typed code: a loaded barcode, SKU or unit barcode first, then what the service
@@ -70,24 +79,30 @@ const pickOrAdd = (p: SellProduct, unit: string, cart: Cart, noPrice: NoPriceMod
 export async function handleCode(
   code: string,
   products: SellProduct[],
-  cart: Cart,
+  currentCart: () => Cart,
   noPrice: NoPriceMode,
   trace: (code: string) => Promise<TraceResult>,
 ): Promise<Outcome | null> {
   const hit = codeMatch(products, code);
-  if (hit) return pickOrAdd(hit.product, hit.unit, cart, noPrice);
+  if (hit) return pickOrAdd(hit.product, hit.unit, currentCart(), noPrice);
   let t: TraceResult;
   try {
     t = await trace(code);
   } catch {
     return null;
   }
+  // the cart may have changed while the service was asked
+  const cart = currentCart();
   const p = products.find((x) => x.id === t.product.id);
-  if (!p) return { cart, toast: `${t.product.name} tidak dijual di layar ini.` };
+  if (!p) return { cart, toast: `${t.product.name || code} tidak dijual di layar ini.` };
   if (t.kind === 'serial' && t.serial) {
     if (!t.onHand) return { cart, toast: `Nomor seri ${t.serial} sudah keluar dari stok.`, clear: true };
     if (!hasPrice(p, cart)) return { ...priceless(p, cart, noPrice), clear: true };
-    return { cart: addSerial(cart, p.id, t.serial), toast: `${p.name} · ${t.serial} masuk keranjang.`, clear: true };
+    return {
+      cart: addSerial(cart, p.id, t.serial),
+      toast: `${p.name} · ${t.serial} masuk keranjang.`,
+      clear: true,
+    };
   }
   return pickOrAdd(p, t.uom ?? '', cart, noPrice);
 }

@@ -5,7 +5,8 @@ import type { SellProduct } from '#/core/model/selling';
 export const priceOf = (p: SellProduct): number => p.price || p.recipeInfo?.price || 0;
 
 /** The price the sale goes with: the list price, else one typed for this receipt. */
-export const effectivePrice = (p: SellProduct, oneOff: number | undefined): number => priceOf(p) || oneOff || 0;
+export const effectivePrice = (p: SellProduct, oneOff: number | undefined): number =>
+  priceOf(p) || oneOff || 0;
 
 const made = (p: SellProduct) => p.isMenu || p.isBundle;
 
@@ -56,6 +57,13 @@ export function priceRange(members: SellProduct[], oneOff: Readonly<Record<strin
   return low === high ? formatRupiah(low) : `${formatRupiah(low)}–${formatRupiah(high)}`;
 }
 
+/** A member's figure for the group's sum: the branch's, else what a recipe makes, else the overall stock. */
+const figureOf = (m: SellProduct): number => {
+  if (typeof m.here === 'number') return m.here;
+  if (made(m) && m.recipeInfo) return m.recipeInfo.makeable;
+  return m.qty || 0;
+};
+
 /** The group's stock, counting no member below 0. */
 export const groupStock = (members: SellProduct[]): number =>
-  members.reduce((s, m) => s + Math.max(0, (m.here ?? m.qty) || 0), 0);
+  members.reduce((s, m) => s + Math.max(0, figureOf(m)), 0);

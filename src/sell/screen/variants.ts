@@ -19,7 +19,9 @@ export function attributesOf(members: SellProduct[]): Attribute[] {
       if (v !== undefined && !present.includes(v)) present.push(v);
     }
     const order = declared.find((a) => a.name === name)?.values;
-    const values = order ? [...order.filter((v) => present.includes(v)), ...present.filter((v) => !order.includes(v))] : present;
+    const values = order
+      ? [...order.filter((v) => present.includes(v)), ...present.filter((v) => !order.includes(v))]
+      : present;
     return { name, values };
   });
 }
@@ -30,7 +32,13 @@ const matches = (m: SellProduct, choice: Choice) =>
   Object.entries(choice).every(([k, v]) => m.variant?.values[k] === v);
 
 /** "habis": no member goes with the rest of the choice and this value, or every one that does is out. */
-export function chipOut(members: SellProduct[], choice: Choice, attr: string, value: string, required: boolean): boolean {
+export function chipOut(
+  members: SellProduct[],
+  choice: Choice,
+  attr: string,
+  value: string,
+  required: boolean,
+): boolean {
   const fit = members.filter((m) => matches(m, { ...choice, [attr]: value }));
   return fit.length === 0 || fit.every((m) => isOutLabel(stockLabel(m, required)));
 }

@@ -1,0 +1,20 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * The height of what stands above the tiles in their scroller, kept up to date, so the
+ * virtualised rows know where the grid begins.
+ */
+export function useMargin(): [(el: HTMLDivElement | null) => void, number] {
+  const [margin, setMargin] = useState(0);
+  const watch = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    watch.current?.disconnect();
+    watch.current = null;
+    if (!el) return;
+    setMargin(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    watch.current = new ResizeObserver(() => setMargin(el.offsetHeight));
+    watch.current.observe(el);
+  }, []);
+  return [ref, margin];
+}
