@@ -60,6 +60,11 @@
       );
     },
     text: ([selector, text]) => document.querySelector(selector)?.textContent === text,
+    /** The field labelled `label` holds `value`. */
+    value: ([label, value]) =>
+      [...document.querySelectorAll('input')].some(
+        (i) => i.labels?.[0]?.textContent === label && i.value === value,
+      ),
   };
 
   let pending = Promise.resolve();

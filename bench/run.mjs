@@ -2,13 +2,14 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part.
+// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=sale only selling's.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { report } from './report.mjs';
+import { saleReport, saleRun } from './sale.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
 
@@ -16,6 +17,16 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const began = Date.now();
 const env = await serve();
+if (process.env.BENCH_ONLY === 'sale') {
+  const only = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+  try {
+    saleReport(await saleRun(only, env, RUNS));
+  } finally {
+    await only.close();
+    env.close();
+  }
+  process.exit(0);
+}
 let asked;
 try {
   asked = await askRun(env.origin, RUNS * 4);
@@ -32,6 +43,7 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 const app = [];
 const floor = [];
 let visits;
+let sold;
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
@@ -42,6 +54,7 @@ try {
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
   visits = await visitsRun(browser, env, RUNS);
+  sold = await saleRun(browser, env, RUNS);
 } finally {
   await browser.close();
   env.close();
@@ -52,4 +65,6 @@ console.log('');
 askReport(asked);
 console.log('');
 visitsReport(visits);
+console.log('');
+saleReport(sold);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { SellProduct } from '#/core/model/selling';
 import { Button, ChipGroup, Stepper } from '#/ui';
 import { type PhotoFetch, Thumbnail } from '#/ui/thumbs';
@@ -31,11 +31,19 @@ interface Props {
   calls: LineCalls;
 }
 
+/** Lines drawn with the sheet's first frame; a long cart's others follow right after, in the background. */
+const FIRST_LINES = 6;
+
 /** The cart's lines, each with its price, units, stock warning and count. */
 export function CartLines({ lines, products, ...rest }: Props) {
+  const [all, setAll] = useState(lines.length <= FIRST_LINES);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  const shown = all ? lines : lines.slice(0, FIRST_LINES);
   return (
     <ul className={styles.lines}>
-      {lines.map((line) => (
+      {shown.map((line) => (
         <Line key={line.productId} line={line} product={products.get(line.productId)} {...rest} />
       ))}
     </ul>
