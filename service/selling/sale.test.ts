@@ -381,6 +381,16 @@ describe('a sale', () => {
     const away = await s.post('cashier', '/sale', cashSale({ branchId: depok, voucher: undefined }));
     expect(away.statusCode).toBe(403);
     expect((await s.post('staff', '/sale', cashSale())).statusCode).toBe(403);
+    // a branch's cashier does not reach the business's bank account
+    const bank = await s.post(
+      'cashier',
+      '/sale',
+      cashSale({ branchId: null, voucher: undefined, pay: 'BANK', tendered: null }),
+    );
+    expect([bank.statusCode, bank.json().message]).toEqual([
+      403,
+      'Rekening bank di luar akses Anda. Pilih cara bayar lain.',
+    ]);
     // a cashier of one branch need not name it
     const mine = await s.post('cashier', '/sale', cashSale({ branchId: null, voucher: undefined }));
     expect(mine.statusCode, mine.body).toBe(200);
@@ -434,6 +444,19 @@ describe('a sale', () => {
     const done = await s.post('owner', `/plans/${card.planId}/confirm`);
     expect(done.json().text).toMatch(/^Nota \S+ terbit sebagai piutang PT Sinar\./);
     expect(accountBalance(s.fx.db, s.fx.chart.receivable)).toBe(receivable + 50_000);
+  });
+
+  it('by transfer lands in the bank, paid', async () => {
+    const bank = accountBalance(s.fx.db, s.fx.chart.bank);
+    const { reply } = await propose(cashSale({ voucher: undefined, tendered: null, pay: 'BANK' }));
+    const done = await s.post('owner', `/plans/${(reply.cards[0] as { planId: string }).planId}/confirm`);
+    expect(done.json().text).toMatch(/^Nota \S+ terbit, lunas lewat transfer\./);
+    expect(accountBalance(s.fx.db, s.fx.chart.bank)).toBe(bank + 188_000);
+    expect(
+      one<{ status: string; paid: number }>(
+        "SELECT status, paid FROM invoices WHERE pay_method = 'BANK' AND total = 188000",
+      ),
+    ).toEqual({ status: 'paid', paid: 188_000 });
   });
 
   it('takes a new amount received from the card and prices it again', async () => {

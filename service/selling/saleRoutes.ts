@@ -12,7 +12,7 @@ import { storeExchange } from '../photos/exchange';
 import { workspaceProfile } from '../profile/workspace';
 import { CLIENT_ID_SCHEMA, once } from '../retries/once';
 import { rp } from '../vela/engine/format';
-import { MAX_AMOUNT } from '../vela/engine/plans/common';
+import { barredSide, MAX_AMOUNT } from '../vela/engine/plans/common';
 import { borrowStock, type Loan } from './borrow';
 import { type PayMethod, type Quote, quoteSale, type SaleAsk } from './quote';
 import { CUSTOMER_MAX, saleDraft } from './salePlan';
@@ -169,6 +169,9 @@ export function saleRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
     const asked = askOf(body);
     const branch = saleBranch(db, ctx, body.branchId);
     const ask = { ...asked, branchId: branch.id };
+    // the money's account is checked now and again at confirm, like every plan's
+    if (ask.pay === 'BANK' && barredSide(db, ctx, { kind: 'bank' }))
+      fail(403, 'Rekening bank di luar akses Anda. Pilih cara bayar lain.', 'bank_forbidden');
     const now = deps.clock.now();
     const key = { orgId: ctx.org.id, userId: ctx.user.id, route: 'sale', clientId };
     return once(db, key, body, now, () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WorkspaceClient } from '#/core/catalogue';
 import { jakartaToday } from '#/core/format';
 import type { WorkspaceProfile } from '#/core/model/profile';
@@ -77,7 +77,7 @@ export function CartSheet(props: CartSheetProps) {
 
   const lines = useMemo(() => cartLines(port.cart), [port.cart]);
   const estimate = useMemo(() => estimatedTotal(lines, port.products), [lines, port.products]);
-  const set = (changes: Partial<SheetFields>) => state.patch(changes);
+  const set = useCallback((changes: Partial<SheetFields>) => state.patch(changes), [state]);
 
   // the lines' calls keep their identity, so a count change redraws only its own line
   const lineCalls = useMemo<LineCalls>(
@@ -100,15 +100,13 @@ export function CartSheet(props: CartSheetProps) {
       branchGroup.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   };
 
+  // an answer waits for confirm or cancel
+  const close = () => {
+    if (!flow.state.get().answer) latest.current.port.close();
+  };
   const unpaidWithoutName = f.pay === 'UNPAID' && f.customer.trim() === '';
   return (
-    <Sheet
-      title="Keranjang"
-      onClose={() => {
-        // an answer waits for confirm or cancel
-        if (!answer) port.close();
-      }}
-    >
+    <Sheet title="Keranjang" onClose={close}>
       {answer ? (
         <SaleAnswer answer={answer} actions={actions} onBack={flow.back} />
       ) : (

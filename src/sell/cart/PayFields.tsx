@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { NamedRef, WorkspaceProfile } from '#/core/model/profile';
 import type { PayMethod } from '#/core/model/selling';
@@ -27,45 +27,47 @@ interface BranchProps {
 }
 
 /** "Dijual dari": chips for a few branches, a selector for more. */
-export const BranchChoice = forwardRef<HTMLFieldSetElement, BranchProps>(function BranchChoice(
-  { branches, branch, need, onChoose },
-  ref,
-) {
-  const label = `Dijual dari${need ? ' · pilih dulu' : ''}`;
-  return (
-    <fieldset
-      ref={ref}
-      aria-label="Dijual dari cabang"
-      className={need ? styles.needBranch : styles.branchGroup}
-    >
-      {branches.length <= CHIP_BRANCHES ? (
-        <ChipGroup
-          label={label}
-          options={branches.map((b) => ({ value: b.id, label: b.name }))}
-          value={branch ?? ''}
-          onChange={onChoose}
-        />
-      ) : (
-        <label className={styles.selectLabel}>
-          <span>{label}</span>
-          <select
-            className={styles.select}
-            aria-label="Cabang penjualan"
+export const BranchChoice = memo(
+  forwardRef<HTMLFieldSetElement, BranchProps>(function BranchChoice(
+    { branches, branch, need, onChoose },
+    ref,
+  ) {
+    const label = `Dijual dari${need ? ' · pilih dulu' : ''}`;
+    return (
+      <fieldset
+        ref={ref}
+        aria-label="Dijual dari cabang"
+        className={need ? styles.needBranch : styles.branchGroup}
+      >
+        {branches.length <= CHIP_BRANCHES ? (
+          <ChipGroup
+            label={label}
+            options={branches.map((b) => ({ value: b.id, label: b.name }))}
             value={branch ?? ''}
-            onChange={(e) => e.target.value && onChoose(e.target.value)}
-          >
-            <option value="">Pilih cabang…</option>
-            {branches.map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name}
-              </option>
-            ))}
-          </select>
-        </label>
-      )}
-    </fieldset>
-  );
-});
+            onChange={onChoose}
+          />
+        ) : (
+          <label className={styles.selectLabel}>
+            <span>{label}</span>
+            <select
+              className={styles.select}
+              aria-label="Cabang penjualan"
+              value={branch ?? ''}
+              onChange={(e) => e.target.value && onChoose(e.target.value)}
+            >
+              <option value="">Pilih cabang…</option>
+              {branches.map((b) => (
+                <option key={b.id} value={b.id}>
+                  {b.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+      </fieldset>
+    );
+  }),
+);
 
 interface PayProps {
   fields: SheetFields;
@@ -78,57 +80,110 @@ interface PayProps {
 /** How the customer pays, the cash received, the customer's name and the voucher. */
 export function PayFields({ fields, sell, estimate, set }: PayProps) {
   const { pay } = fields;
-  const chips = [
-    { value: EXACT, label: 'Uang pas' },
-    ...cashSuggestions(estimate).map((n) => ({ value: String(n), label: formatRupiah(n) })),
-  ];
-  const pressed = fields.other !== '' ? '' : fields.cash === null ? EXACT : String(fields.cash);
+  // each part draws again only when its own fields change: a count step touches the cash chips alone
   return (
     <>
-      <ChipGroup<PayMethod>
-        label="Cara bayar"
-        options={payOptions(sell.qris.on)}
-        value={pay}
-        onChange={(next) => set({ pay: next })}
-      />
-      {pay === 'QRIS' && <p className={styles.note}>{qrisNote(sell.qris.soundbox, sell.qris.test)}</p>}
-      {pay === 'CASH' && (
-        <div className={styles.cash}>
-          <ChipGroup
-            label="Uang diterima"
-            options={chips}
-            value={pressed}
-            onChange={(v) => set({ cash: v === EXACT ? null : Number(v), other: '' })}
-          />
-          <MoneyInput
-            label="Uang diterima, jumlah lain"
-            className={styles.otherAmount}
-            placeholder="Jumlah lain, misalnya 75000"
-            value={Number(fields.other || '0')}
-            onChange={(n) => {
-              const other = amountText(n > 0 ? String(n) : '');
-              set({ other, cash: other === '' ? null : Number(other) });
-            }}
-          />
-        </div>
-      )}
-      <Field
-        label="Nama pelanggan"
-        value={fields.customer}
-        maxLength={CUSTOMER_MAX}
-        autoComplete="off"
-        placeholder={
-          pay === 'UNPAID' ? 'Nama pelanggan (wajib untuk piutang)' : 'Nama pelanggan (boleh kosong)'
-        }
-        onChange={(customer) => set({ customer: customer.slice(0, CUSTOMER_MAX) })}
-      />
-      {sell.voucher && <VoucherField fields={fields} set={set} />}
+      <PayChoice pay={pay} qris={sell.qris} set={set} />
+      {pay === 'CASH' && <CashFields cash={fields.cash} other={fields.other} estimate={estimate} set={set} />}
+      <CustomerField customer={fields.customer} unpaid={pay === 'UNPAID'} set={set} />
+      {sell.voucher && <VoucherField voucher={fields.voucher} error={fields.voucherError} set={set} />}
     </>
   );
 }
 
-function VoucherField({ fields, set }: Pick<PayProps, 'fields' | 'set'>) {
-  if (fields.voucher === null) {
+type Patch = PayProps['set'];
+
+const PayChoice = memo(function PayChoice({
+  pay,
+  qris,
+  set,
+}: {
+  pay: PayMethod;
+  qris: WorkspaceProfile['sell']['qris'];
+  set: Patch;
+}) {
+  return (
+    <>
+      <ChipGroup<PayMethod>
+        label="Cara bayar"
+        options={payOptions(qris.on)}
+        value={pay}
+        onChange={(next) => set({ pay: next })}
+      />
+      {pay === 'QRIS' && <p className={styles.note}>{qrisNote(qris.soundbox, qris.test)}</p>}
+    </>
+  );
+});
+
+const CashFields = memo(function CashFields({
+  cash,
+  other,
+  estimate,
+  set,
+}: {
+  cash: number | null;
+  other: string;
+  estimate: number;
+  set: Patch;
+}) {
+  const chips = [
+    { value: EXACT, label: 'Uang pas' },
+    ...cashSuggestions(estimate).map((n) => ({ value: String(n), label: formatRupiah(n) })),
+  ];
+  const pressed = other !== '' ? '' : cash === null ? EXACT : String(cash);
+  return (
+    <div className={styles.cash}>
+      <ChipGroup
+        label="Uang diterima"
+        options={chips}
+        value={pressed}
+        onChange={(v) => set({ cash: v === EXACT ? null : Number(v), other: '' })}
+      />
+      <MoneyInput
+        label="Uang diterima, jumlah lain"
+        className={styles.otherAmount}
+        placeholder="Jumlah lain, misalnya 75000"
+        value={Number(other || '0')}
+        onChange={(n) => {
+          const typed = amountText(n > 0 ? String(n) : '');
+          set({ other: typed, cash: typed === '' ? null : Number(typed) });
+        }}
+      />
+    </div>
+  );
+});
+
+const CustomerField = memo(function CustomerField({
+  customer,
+  unpaid,
+  set,
+}: {
+  customer: string;
+  unpaid: boolean;
+  set: Patch;
+}) {
+  return (
+    <Field
+      label="Nama pelanggan"
+      value={customer}
+      maxLength={CUSTOMER_MAX}
+      autoComplete="off"
+      placeholder={unpaid ? 'Nama pelanggan (wajib untuk piutang)' : 'Nama pelanggan (boleh kosong)'}
+      onChange={(next) => set({ customer: next.slice(0, CUSTOMER_MAX) })}
+    />
+  );
+});
+
+const VoucherField = memo(function VoucherField({
+  voucher,
+  error,
+  set,
+}: {
+  voucher: string | null;
+  error: string;
+  set: Patch;
+}) {
+  if (voucher === null) {
     return (
       <button type="button" className={styles.link} onClick={() => set({ voucher: '' })}>
         Pakai kode voucher
@@ -140,7 +195,7 @@ function VoucherField({ fields, set }: Pick<PayProps, 'fields' | 'set'>) {
       <div className={styles.voucherRow}>
         <Field
           label="Kode voucher"
-          value={fields.voucher}
+          value={voucher}
           maxLength={VOUCHER_MAX}
           autoComplete="off"
           autoCapitalize="characters"
@@ -155,11 +210,11 @@ function VoucherField({ fields, set }: Pick<PayProps, 'fields' | 'set'>) {
           Hapus voucher
         </button>
       </div>
-      {fields.voucherError ? (
-        <ErrorLine>{fields.voucherError}</ErrorLine>
+      {error ? (
+        <ErrorLine>{error}</ErrorLine>
       ) : (
         <p className={styles.note}>Potongannya dihitung Kolabu di langkah berikutnya.</p>
       )}
     </div>
   );
-}
+});
