@@ -1,6 +1,8 @@
 // Selling: opening the cart sheet with 30 lines and a tap on a line's stepper, as main-thread
 // work at 4× CPU slowdown; and `sale` and `confirm` of a 10-line sale as round trips beside
 // /vela/info; beside the taps, the floor's bare button tap. BENCH_ONLY=sale runs only this part.
+
+import { openDemo, timed } from './demo.mjs';
 import { floorRun } from './floor.mjs';
 import { interaction, openPhone, settle, tapOn } from './phone.mjs';
 import { median, ms, printTable } from './table.mjs';
@@ -8,20 +10,6 @@ import { median, ms, printTable } from './table.mjs';
 const LINES = 30;
 const SALE_LINES = 10;
 const BUDGET = { open: 50, step: 50, sale: 30, confirm: 30 };
-
-async function timed(fn) {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
-
-async function demo(origin) {
-  const json = { 'content-type': 'application/json' };
-  const d = await (await fetch(`${origin}/vela/demo`, { method: 'POST', headers: json })).json();
-  const headers = { ...json, authorization: `Bearer ${d.accessToken}` };
-  const me = await (await fetch(`${origin}/auth/me`, { headers })).json();
-  return { headers, org: me.memberships[0].organizationId };
-}
 
 /** The branch holding the most of the plainest goods, and ten of them with room for every round. */
 async function stockedGoods(origin, headers, org, rounds) {
@@ -45,7 +33,7 @@ async function stockedGoods(origin, headers, org, rounds) {
 
 /** Round trips of `sale` and of confirming its plan, each round a new sale. */
 async function serviceRun(origin, rounds) {
-  const { headers, org } = await demo(origin);
+  const { headers, org } = await openDemo(origin);
   const { branch, items } = await stockedGoods(origin, headers, org, rounds + 1);
   const post = (path, body) =>
     fetch(`${origin}/orgs/${org}/vela${path}`, {

@@ -1,5 +1,7 @@
 // Field visits: a keystroke filtering a route of 300 partners and saving a visit, as main-thread
 // work at 4× CPU slowdown; and /visits/sync of 50 visits as a round trip beside /vela/info.
+
+import { openDemo, timed } from './demo.mjs';
 import { interaction, openPhone, settle, tapOn } from './phone.mjs';
 import { median, ms, printTable } from './table.mjs';
 
@@ -7,23 +9,9 @@ const PARTNERS = 300;
 const BATCH = 50;
 const BUDGET = { key: 16, save: 50, sync: 200 };
 
-async function timed(fn) {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
-
-async function demo(origin) {
-  const json = { 'content-type': 'application/json' };
-  const d = await (await fetch(`${origin}/vela/demo`, { method: 'POST', headers: json })).json();
-  const headers = { ...json, authorization: `Bearer ${d.accessToken}` };
-  const me = await (await fetch(`${origin}/auth/me`, { headers })).json();
-  return { headers, org: me.memberships[0].organizationId };
-}
-
 /** Round trips of one sync of 50 fresh visits, each round with new ids. */
 async function syncRun(origin, rounds) {
-  const { headers, org } = await demo(origin);
+  const { headers, org } = await openDemo(origin);
   const route = await (await fetch(`${origin}/orgs/${org}/dist/route`, { headers })).json();
   const product = route.products[0].id;
   const batch = (round) =>
