@@ -60,6 +60,7 @@
       );
     },
     text: ([selector, text]) => document.querySelector(selector)?.textContent === text,
+    attr: ([selector, name, value]) => document.querySelector(selector)?.getAttribute(name) === value,
   };
 
   let pending = Promise.resolve();

@@ -2,13 +2,14 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part.
+// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=sell only the sell screen's.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { report } from './report.mjs';
+import { sellReport, sellRun } from './sell.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
 
@@ -18,7 +19,7 @@ const began = Date.now();
 const env = await serve();
 let asked;
 try {
-  asked = await askRun(env.origin, RUNS * 4);
+  asked = process.env.BENCH_ONLY === 'sell' ? null : await askRun(env.origin, RUNS * 4);
 } catch (err) {
   env.close();
   throw err;
@@ -29,9 +30,19 @@ if (process.env.BENCH_ONLY === 'ask') {
   process.exit(0);
 }
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+if (process.env.BENCH_ONLY === 'sell') {
+  try {
+    sellReport(await sellRun(browser, env, RUNS));
+  } finally {
+    await browser.close();
+    env.close();
+  }
+  process.exit(0);
+}
 const app = [];
 const floor = [];
 let visits;
+let sell;
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
@@ -42,6 +53,7 @@ try {
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
   visits = await visitsRun(browser, env, RUNS);
+  sell = await sellRun(browser, env, RUNS);
 } finally {
   await browser.close();
   env.close();
@@ -52,4 +64,6 @@ console.log('');
 askReport(asked);
 console.log('');
 visitsReport(visits);
+console.log('');
+sellReport(sell);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);
