@@ -128,3 +128,23 @@ test('a branch cashier sells from their branch and is told what is hidden for la
   await page.getByRole('button', { name: 'Kurangi Burger Klasik' }).click();
   await expect(sell.bar).toBeHidden();
 });
+
+test('a list lost on the way waits for the connection and comes by itself once it is back', async ({
+  page,
+}) => {
+  const signIn = new SignIn(page);
+  await signIn.open();
+  await signIn.demo();
+  // the line fails under the first list; nothing answers it
+  await page.route('**/orgs/*/products', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await new MainFrame(page).tabs.getByRole('button', { name: /^Jual/ }).click();
+  await expect(page.getByText('Menunggu sambungan')).toBeVisible();
+  await expect(
+    page.getByText('Daftar barang muncul begitu Kolabu tersambung lagi. Jualan yang sudah tercatat aman.'),
+  ).toBeVisible();
+  // the next answer of any kind marks Kolabu reachable again, and the list follows
+  await expect(page.getByRole('button', { name: /^Air Mineral 600ml, Rp6\.000/ })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText('Menunggu sambungan')).toBeHidden();
+});
