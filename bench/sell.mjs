@@ -1,7 +1,7 @@
 // The sell screen over 5,000 products at 4× CPU slowdown: a keystroke in "Cari barang" to the next
 // paint (Event Timing) and to the filtered tiles (main-thread work), a tile tap to the updated cart
 // bar, the list drawn after its answer; and `products` on the service beside /vela/info. The floor
-// is a keystroke in the bare field of the floor page, timed the same way.
+// is a keystroke in the bare field and a tap on the button of the floor page, timed the same way.
 import { interaction, openPhone, settle, tapOn, within } from './phone.mjs';
 import { median, ms, printTable } from './table.mjs';
 
@@ -181,6 +181,12 @@ async function floorKey(browser, env, rounds) {
     await page.goto(env.floorUrl);
     await page.waitForFunction(() => performance.getEntriesByName('floor:paint').length > 0);
     await page.evaluate(() => window.__bench.quiet());
+    const button = await tapOn(page, page.getByRole('button', { name: 'Tambah satu' }));
+    await button();
+    const taps = [];
+    for (let i = 0; i < rounds; i++) {
+      taps.push((await interaction(phone, button, 'text', ['output', String(i + 2)])).main);
+    }
     await page.getByLabel('Tulis').tap();
     const paints = [];
     const keys = [];
@@ -189,7 +195,7 @@ async function floorKey(browser, env, rounds) {
       paints.push(k.paint);
       keys.push(k.main);
     }
-    return { paint: median(paints), key: median(keys) };
+    return { paint: median(paints), key: median(keys), tap: median(taps) };
   } finally {
     await context.close();
   }
@@ -226,7 +232,13 @@ export function sellReport(r) {
       `≤ ${BUDGET.key} ms`,
       s.key <= BUDGET.key,
     ],
-    ['tile tap to the updated cart bar', ms(s.tap), '', `≤ ${BUDGET.tap} ms`, s.tap <= BUDGET.tap],
+    [
+      'tile tap to the updated cart bar',
+      ms(s.tap),
+      ms(r.floor.tap),
+      `≤ ${BUDGET.tap} ms`,
+      s.tap <= BUDGET.tap,
+    ],
     ['list drawn after its answer', ms(s.drawn), '', `≤ ${BUDGET.drawn} ms`, s.drawn <= BUDGET.drawn],
     [
       '`products` for one branch, on the service',
