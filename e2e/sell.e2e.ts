@@ -47,6 +47,7 @@ test('the owner puts a variant, a carton, a priced bag and a serial unit into th
   await expect(sell.sheet.getByRole('heading', { name: 'Harga Tote Bag Kedai Burger' })).toBeVisible();
   const put = sell.sheet.getByRole('button', { name: 'Masukkan ke keranjang' });
   await expect(put).toBeDisabled();
+  expect(await scanBothThemes(page, '[role="dialog"]')).toEqual([]);
   await sell.sheet.getByLabel('Harga jual per pcs').fill('35000');
   await expect(sell.sheet.getByLabel('Harga jual per pcs')).toHaveValue('35.000');
   await put.click();
@@ -60,6 +61,8 @@ test('the owner puts a variant, a carton, a priced bag and a serial unit into th
   const first = sell.sheet.getByRole('button', { name: /^KBP58-/ }).first();
   const serial = (await first.textContent())!.trim();
   await first.click();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  expect(await scanBothThemes(page, '[role="dialog"]')).toEqual([]);
   await sell.sheet.getByRole('button', { name: 'Pakai 1 unit' }).click();
   await expect(sell.sheet).toBeHidden();
   await expect(sell.bar).toHaveText('4 barang di keranjang');
