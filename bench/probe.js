@@ -60,6 +60,7 @@
       );
     },
     text: ([selector, text]) => document.querySelector(selector)?.textContent === text,
+    attr: ([selector, name, value]) => document.querySelector(selector)?.getAttribute(name) === value,
     /** The field labelled `label` holds `value`. */
     value: ([label, value]) =>
       [...document.querySelectorAll('input')].some(

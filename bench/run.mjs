@@ -2,7 +2,8 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=sale only selling's.
+// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=sell only the sell screen's,
+// BENCH_ONLY=sale only the cart sheet's and the sale's.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
@@ -10,6 +11,7 @@ import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { report } from './report.mjs';
 import { saleReport, saleRun } from './sale.mjs';
+import { sellReport, sellRun } from './sell.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
 
@@ -29,7 +31,7 @@ if (process.env.BENCH_ONLY === 'sale') {
 }
 let asked;
 try {
-  asked = await askRun(env.origin, RUNS * 4);
+  asked = process.env.BENCH_ONLY === 'sell' ? null : await askRun(env.origin, RUNS * 4);
 } catch (err) {
   env.close();
   throw err;
@@ -40,9 +42,19 @@ if (process.env.BENCH_ONLY === 'ask') {
   process.exit(0);
 }
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+if (process.env.BENCH_ONLY === 'sell') {
+  try {
+    sellReport(await sellRun(browser, env, RUNS));
+  } finally {
+    await browser.close();
+    env.close();
+  }
+  process.exit(0);
+}
 const app = [];
 const floor = [];
 let visits;
+let sell;
 let sold;
 try {
   // a first page warms the browser up; its figures are not kept
@@ -54,6 +66,7 @@ try {
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
   visits = await visitsRun(browser, env, RUNS);
+  sell = await sellRun(browser, env, RUNS);
   sold = await saleRun(browser, env, RUNS);
 } finally {
   await browser.close();
@@ -65,6 +78,8 @@ console.log('');
 askReport(asked);
 console.log('');
 visitsReport(visits);
+console.log('');
+sellReport(sell);
 console.log('');
 saleReport(sold);
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);

@@ -31,7 +31,14 @@ export async function serve() {
 
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), KOLABU_DB: join(tmp, 'bench.db'), KOLABU_DIST: appDir },
+    // faults on for the test helpers that grow a workspace's catalogue; no fault is set
+    env: {
+      ...process.env,
+      PORT: String(port),
+      KOLABU_DB: join(tmp, 'bench.db'),
+      KOLABU_DIST: appDir,
+      KOLABU_FAULTS: '1',
+    },
   });
   const floor = staticServer(floorDir);
   await new Promise((r) => floor.listen(0, '127.0.0.1', r));

@@ -22,6 +22,30 @@ interface Row {
   sellable: number;
 }
 
+/** A plain row of the query below, made into a record here: quicker than the driver's objects. */
+const toRow = (r: unknown): Row => {
+  const c = r as unknown[];
+  return {
+    id: c[0] as string,
+    name: c[1] as string,
+    sku: c[2] as string | null,
+    barcode: c[3] as string | null,
+    category: c[4] as string | null,
+    unit: c[5] as string,
+    price: c[6] as number | null,
+    kind: c[7] as Row['kind'],
+    track: c[8] as Row['track'],
+    ignoreStock: c[9] as number,
+    groupId: c[10] as string | null,
+    groupName: c[11] as string | null,
+    attributes: c[12] as string | null,
+    values: c[13] as string | null,
+    image: c[14] as string | null,
+    imageAi: c[15] as number,
+    sellable: c[16] as number,
+  };
+};
+
 type Wire = Omit<SellProduct, 'imageAi'> & { imageAi?: boolean };
 
 function json<T>(text: string | null, fallback: T): T {
@@ -44,13 +68,17 @@ class Stockbook {
 
   constructor(
     private readonly kinds: Map<string, Row>,
-    stock: Array<{ productId: string; branchId: string; qty: number }>,
+    /** [product id, branch id, qty]: plain rows, the largest read of the list. */
+    stock: Array<[string, string, number]>,
     recipes: Array<{ productId: string; componentId: string; qty: number }>,
   ) {
-    for (const s of stock) {
-      const at = this.held.get(s.productId) ?? new Map<string, number>();
-      this.held.set(s.productId, at);
-      at.set(s.branchId, s.qty);
+    for (const [productId, branchId, qty] of stock) {
+      let at = this.held.get(productId);
+      if (!at) {
+        at = new Map<string, number>();
+        this.held.set(productId, at);
+      }
+      at.set(branchId, qty);
     }
     for (const r of recipes) {
       const list = this.parts.get(r.productId) ?? [];
@@ -131,10 +159,13 @@ export function sellList(db: Db, orgId: string, seen: Branch[], branch: Branch |
        LEFT JOIN variant_groups g ON g.id = p.variant_group_id
        WHERE p.org_id = ? AND p.active = 1`,
     )
-    .all(orgId) as Row[];
+    .raw(true)
+    .all(orgId)
+    .map(toRow);
   const stock = db
-    .prepare('SELECT product_id AS productId, branch_id AS branchId, qty FROM stock WHERE org_id = ?')
-    .all(orgId) as Array<{ productId: string; branchId: string; qty: number }>;
+    .prepare('SELECT product_id, branch_id, qty FROM stock WHERE org_id = ?')
+    .raw(true)
+    .all(orgId) as Array<[string, string, number]>;
   const recipes = db
     .prepare('SELECT product_id AS productId, component_id AS componentId, qty FROM recipes WHERE org_id = ?')
     .all(orgId) as Array<{ productId: string; componentId: string; qty: number }>;
@@ -145,6 +176,7 @@ export function sellList(db: Db, orgId: string, seen: Branch[], branch: Branch |
     .map((b) => b.id)
     .filter((id) => !seenIds.includes(id));
 
+  const others = branch ? seen.filter((b) => b.id !== branch.id) : [];
   const out: Wire[] = [];
   for (const p of rows) {
     if (p.sellable !== 1) continue;
@@ -175,10 +207,11 @@ export function sellList(db: Db, orgId: string, seen: Branch[], branch: Branch |
     if (branch) {
       w.here = stocked ? book.available(p.id, branch.id) : null;
       if (stocked) {
-        const places = seen
-          .filter((b) => b.id !== branch.id)
-          .map((b) => ({ id: b.id, name: b.name, qty: book.available(p.id, b.id) ?? 0 }))
-          .filter((x) => x.qty > 0);
+        const places: Array<{ id: string; name: string; qty: number }> = [];
+        for (const b of others) {
+          const qty = book.available(p.id, b.id) ?? 0;
+          if (qty > 0) places.push({ id: b.id, name: b.name, qty });
+        }
         const hidden = unseen.reduce((s, b) => s + Math.max(0, book.available(p.id, b) ?? 0), 0);
         const other = places.reduce((s, x) => s + x.qty, 0) + hidden;
         if (other > 0) w.elsewhere = { other, places };

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jakartaDate } from '../clock';
 import { type Harness, startService } from '../testing/harness';
 import { addOrg, addUser, bearer, join, tokenFor } from '../testing/people';
 
@@ -155,5 +156,60 @@ describe('serials', () => {
   it('refuses another branch to a limited cashier, and a product that is not there', async () => {
     expect((await get(`/products/p_hp/serials?branch=${pasar}`, kasir)).statusCode).toBe(403);
     expect((await get('/products/p_nope/serials')).statusCode).toBe(404);
+  });
+});
+
+describe('the busy-day note', () => {
+  let made = 0;
+  const invoices = (n: number, origin: string, date = jakartaDate(h.clock.now())) => {
+    for (let i = 0; i < n; i++, made++)
+      run(
+        `INSERT INTO invoices (id, org_id, number, date, at, subtotal, total, pay_method, status, origin, created_at)
+         VALUES (?, ?, ?, ?, ?, 1000, 1000, 'CASH', 'paid', ?, ?)`,
+        `inv_${made}`,
+        orgId,
+        `INV/${made}`,
+        date,
+        h.clock.now(),
+        origin,
+        h.clock.now(),
+      );
+  };
+  const sell = async () => (await get('/vela/me')).json().sell as Record<string, unknown>;
+
+  it('counts today’s invoices made on phones and points to the till from 25 on', async () => {
+    invoices(24, 'hp');
+    invoices(5, 'pos');
+    invoices(3, 'hp', '2020-01-01');
+    expect(await sell()).toMatchObject({ today: 24, busy: false });
+    expect(String((await sell()).posUrl)).toMatch(/^https?:\/\/.+\/pos$/);
+    invoices(1, 'hp');
+    expect(await sell()).toMatchObject({ today: 25, busy: true });
+  });
+});
+
+describe('the catalogue helper', () => {
+  it('adds generated products with categories, variant groups and barcodes, and refuses a bad count', async () => {
+    const before = (await list()).size;
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/_standin/orgs/${orgId}/catalogue`,
+      payload: { n: 40 },
+    });
+    expect(res.json()).toEqual({ added: 40 });
+    const after = [...(await list(`?branch=${pusat}`)).values()];
+    expect(after).toHaveLength(before + 40);
+    const made = after.filter((p) => String(p.sku ?? '').startsWith('GEN-'));
+    expect(new Set(made.map((p) => p.barcode)).size).toBe(40);
+    expect(made.filter((p) => p.variant).length).toBeGreaterThan(0);
+    expect(new Set(made.map((p) => p.category)).size).toBe(6);
+    for (const n of [0, 1.5, 20_001, 'x']) {
+      const bad = await h.app.inject({
+        method: 'POST',
+        url: `/_standin/orgs/${orgId}/catalogue`,
+        payload: { n },
+      });
+      expect(bad.statusCode).toBe(400);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, memo } from 'react';
 import type { SellSettings } from '#/core/model/profile';
 import { openExternal } from '#/platform/browser';
 import { ErrorLine } from '#/ui';
@@ -19,7 +19,16 @@ interface Props {
 }
 
 /** What stands between the top bar and the tiles: loading, errors, empty lists, hidden products. */
-export function TileNotes({ pending, error, offline, loaded, visible, search, sell, photos }: Props) {
+export const TileNotes = memo(function TileNotes({
+  pending,
+  error,
+  offline,
+  loaded,
+  visible,
+  search,
+  sell,
+  photos,
+}: Props) {
   if (pending) {
     return (
       <div className={styles.skeleton} role="status" aria-busy="true" aria-label="Memuat barang">
@@ -66,7 +75,7 @@ export function TileNotes({ pending, error, offline, loaded, visible, search, se
       )}
     </div>
   );
-}
+});
 
 function Lines({ head, line }: { head: string; line: string }) {
   return (
@@ -95,7 +104,13 @@ function PosLink({ url, children }: { url: string; children: string }) {
 }
 
 /** The busy-day note and the footer, under the tiles; neither on a cashier device. */
-export function BelowTiles({ sell, device }: { sell: SellSettings; device: boolean }) {
+export const BelowTiles = memo(function BelowTiles({
+  sell,
+  device,
+}: {
+  sell: SellSettings;
+  device: boolean;
+}) {
   if (device) return null;
   return (
     <div className={styles.below}>
@@ -117,4 +132,4 @@ export function BelowTiles({ sell, device }: { sell: SellSettings; device: boole
       </p>
     </div>
   );
-}
+});

@@ -41,6 +41,8 @@ export interface SellScreenProps {
   photoSheet?: (done: (changed: boolean) => void) => ReactNode;
 }
 
+const NO_CHIPS: string[] = [];
+
 type Open = Opening | { sheet: 'variants'; name: string; members: SellProduct[] };
 
 /** "Catat jualan": a branch's products, and every way one gets into the cart. */
@@ -71,7 +73,8 @@ export function SellScreen(props: SellScreenProps) {
     () => (loaded ? visibleTiles(loaded, noPrice, query, chip) : null),
     [loaded, noPrice, query, chip],
   );
-  const showPhotos = profile.sell.images && (loaded?.products.some((p) => p.image) ?? false);
+  const anyPhoto = useMemo(() => loaded?.products.some((p) => p.image) ?? false, [loaded]);
+  const showPhotos = profile.sell.images && anyPhoto;
   const photo = showPhotos ? client.studio.productImage : null;
   const look = useMemo<TileLook>(
     () => ({ orgId, noPrice, branchRequired: required, photo }),
@@ -107,7 +110,9 @@ export function SellScreen(props: SellScreenProps) {
     [noPrice, setBoth],
   );
 
-  const onCode = async (code: string) => {
+  // the top bar's calls keep their identity too: typing redraws the field, not the whole bar
+  const codeNow = useRef<(code: string) => Promise<void>>(async () => undefined);
+  codeNow.current = async (code: string) => {
     if (!loaded || tracing.current) return;
     tracing.current = true;
     try {
@@ -117,12 +122,22 @@ export function SellScreen(props: SellScreenProps) {
       tracing.current = false;
     }
   };
-
-  const pickChip = (value: string) => {
-    setStoredChip(value === ALL ? '' : value);
-    local.set(keys.kasirCategory(orgId).key, value === ALL ? '' : value);
-    setSearch('');
-  };
+  const onCode = useCallback((code: string) => void codeNow.current(code), []);
+  const pickChip = useCallback(
+    (value: string) => {
+      const stored = value === ALL ? '' : value;
+      setStoredChip(stored);
+      local.set(keys.kasirCategory(orgId).key, stored);
+      setSearch('');
+    },
+    [local, orgId],
+  );
+  const photoSheet = props.photoSheet;
+  const openPhotos = useMemo(
+    () =>
+      !device && photoSheet && profile.sell.photos && profile.sell.images ? () => setPhotosOpen(true) : null,
+    [device, photoSheet, profile.sell],
+  );
 
   /** One of a variant; answers whether it went in. */
   const addVariant = (p: SellProduct) => {
@@ -134,7 +149,11 @@ export function SellScreen(props: SellScreenProps) {
     return true;
   };
 
-  const byId = useMemo(() => new Map((loaded?.products ?? []).map((p) => [p.id, p])), [loaded]);
+  // for the cart sheet only: a long list is not indexed until it opens
+  const byId = useMemo(
+    () => new Map(cartOpen ? (loaded?.products ?? []).map((p) => [p.id, p]) : []),
+    [loaded, cartOpen],
+  );
   const port: CartPort = {
     cart,
     products: byId,
@@ -168,14 +187,14 @@ export function SellScreen(props: SellScreenProps) {
           <SellTop
             search={search}
             onSearch={setSearch}
-            onCode={(code) => void onCode(code)}
+            onCode={onCode}
             toast={toast}
             branches={branches}
             branch={branch}
             required={required}
             device={device}
             onBranch={chooseBranch}
-            chips={loaded?.chips ?? []}
+            chips={loaded?.chips ?? NO_CHIPS}
             chip={search.trim() === '' ? chip : ''}
             onChip={pickChip}
           />
@@ -187,11 +206,7 @@ export function SellScreen(props: SellScreenProps) {
             visible={visible}
             search={query}
             sell={profile.sell}
-            photos={
-              !device && props.photoSheet && profile.sell.photos && profile.sell.images
-                ? () => setPhotosOpen(true)
-                : null
-            }
+            photos={openPhotos}
           />
         </div>
         {visible && visible.tiles.length > 0 && (
@@ -202,13 +217,14 @@ export function SellScreen(props: SellScreenProps) {
             calls={calls}
             scroller={scroller}
             margin={margin}
+            query={query}
           />
         )}
         <BelowTiles sell={profile.sell} device={device} />
       </div>
       {bar && (
         <div className={styles.bar}>
-          <span className={styles.barText} role="status">
+          <span className={styles.barText} role="status" data-sell="bar">
             {units} barang di keranjang
           </span>
           {props.cartSheet && <Button onClick={() => setCartOpen(true)}>Lanjut</Button>}

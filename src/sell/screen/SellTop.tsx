@@ -1,4 +1,4 @@
-import type { FormEvent } from 'react';
+import { type FormEvent, memo } from 'react';
 import type { NamedRef } from '#/core/model/profile';
 import { codeScanner } from '#/platform/scanner';
 import { ChipGroup, ScanIcon } from '#/ui';
@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** The search and scan field, the branch of the sale and the category chips. */
-export function SellTop(props: Props) {
+export const SellTop = memo(function SellTop(props: Props) {
   const { search, onSearch, onCode, toast, branches, branch, required, device, chips, chip } = props;
   const available = useScanAvailable();
   const { scanning, scan } = useScan(codeScanner(), onCode, toast);
@@ -89,4 +89,4 @@ export function SellTop(props: Props) {
       )}
     </div>
   );
-}
+});

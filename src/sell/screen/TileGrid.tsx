@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject } from 'react';
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { NoPriceMode } from '#/core/model/profile';
 import type { SellProduct } from '#/core/model/selling';
@@ -10,7 +10,7 @@ import styles from './sell.module.css';
 import type { Tile } from './visible';
 
 export const COLUMNS = 2;
-const ROW_PX = 168;
+const ROW_PX = 140;
 
 export interface TileLook {
   orgId: string;
@@ -33,26 +33,45 @@ interface Props {
   scroller: RefObject<HTMLDivElement | null>;
   /** Where the grid begins in the scroller. */
   margin: number;
+  /** The search the tiles answer; marked for measuring. */
+  query: string;
 }
 
 /** The tiles two by two; only the rows near the screen are drawn. */
-export function TileGrid({ tiles, cart, look, calls, scroller, margin }: Props) {
+export const TileGrid = memo(function TileGrid({ tiles, cart, look, calls, scroller, margin, query }: Props) {
   const rows = Math.ceil(tiles.length / COLUMNS);
+  const grid = useRef<HTMLDivElement>(null);
+  // every row is as tall as the first: tiles have a fixed height in the text's size, so one
+  // measure at the start stands for all and scrolling never reads the layout
+  const [rowPx, setRowPx] = useState(ROW_PX);
   const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_PX,
+    estimateSize: () => rowPx,
     overscan: 3,
     scrollMargin: margin,
-    getItemKey: (i) => tiles[i * COLUMNS]!.key,
     initialRect: { width: 360, height: 600 },
   });
+  const tall = look.photo !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the tiles' look changes
+  useLayoutEffect(() => {
+    const first = grid.current?.firstElementChild;
+    const h = first instanceof HTMLElement ? first.offsetHeight : 0;
+    if (h > 0 && h !== rowPx) setRowPx(h);
+  }, [tall]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the row height changed
+  useLayoutEffect(() => v.measure(), [rowPx]);
   return (
-    <div className={styles.grid} style={{ height: v.getTotalSize() }}>
+    <div
+      ref={grid}
+      className={styles.grid}
+      style={{ height: v.getTotalSize() }}
+      data-sell="grid"
+      data-query={query}
+    >
       {v.getVirtualItems().map((row) => (
         <div
           key={row.key}
-          ref={v.measureElement}
           data-index={row.index}
           className={styles.row}
           style={{ transform: `translateY(${row.start - margin}px)` }}
@@ -84,7 +103,7 @@ export function TileGrid({ tiles, cart, look, calls, scroller, margin }: Props) 
       ))}
     </div>
   );
-}
+});
 
 interface ItemProps {
   tile: Extract<Tile, { kind: 'item' }>;
@@ -103,19 +122,22 @@ const ItemTile = memo(function ItemTile({ tile, count, oneOff, look, calls }: It
   const priceText =
     price > 0 ? formatRupiah(price) : look.noPrice === 'isi' ? 'Isi harga saat menjual' : 'Harga belum diisi';
   const name = `${p.name}, ${price > 0 ? formatRupiah(price) : 'harga belum diisi'}${count > 0 ? `, ${count} di keranjang` : ''}`;
-  const cls = [styles.tile, count > 0 ? styles.picked : '', price <= 0 ? styles.priceless : ''].join(' ');
+  const cls = [
+    styles.tile,
+    look.photo ? styles.tall : '',
+    count > 0 ? styles.picked : '',
+    price <= 0 ? styles.priceless : '',
+  ].join(' ');
   return (
     <div className={styles.cell}>
       <button type="button" className={cls} aria-label={name} onClick={() => calls.tap(tile)}>
         {look.photo && <Thumbnail orgId={look.orgId} product={p} fetch={look.photo} small />}
         <span className={styles.name}>{p.name}</span>
-        {(p.isBundle || p.tracking === 'serial') && (
-          <span className={styles.tags}>
-            {p.isBundle && <span className={styles.tag}>Paket</span>}
-            {p.tracking === 'serial' && <span className={styles.tag}>Seri</span>}
-          </span>
-        )}
-        <span className={price > 0 ? styles.price : styles.noPrice}>{priceText}</span>
+        <span className={styles.line}>
+          <span className={price > 0 ? styles.price : styles.noPrice}>{priceText}</span>
+          {p.isBundle && <span className={styles.tag}>Paket</span>}
+          {p.tracking === 'serial' && <span className={styles.tag}>Seri</span>}
+        </span>
         {label && <span className={isOutLabel(label) ? styles.out : styles.stock}>{label}</span>}
         {where && <span className={styles.where}>{where}</span>}
         {count > 0 && (
@@ -155,7 +177,7 @@ const GroupTile = memo(function GroupTile({ tile, count, price, look, calls }: G
     <div className={styles.cell}>
       <button
         type="button"
-        className={`${styles.tile} ${count > 0 ? styles.picked : ''}`}
+        className={`${styles.tile} ${look.photo ? styles.tall : ''} ${count > 0 ? styles.picked : ''}`}
         aria-label={name}
         onClick={() => calls.tap(tile)}
       >

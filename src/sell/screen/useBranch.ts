@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { NamedRef } from '#/core/model/profile';
 import { keys } from '#/core/store/keys';
 import type { LocalStore } from '#/core/store/local';
@@ -23,9 +23,13 @@ export function useBranch(
     setHost(preselected);
     if (preselected) setBranch(preselected);
   }
-  const choose = (id: string | null) => {
-    setBranch(id || null);
-    if (id) local.set(entry.key, id);
-  };
+  const key = entry.key;
+  const choose = useCallback(
+    (id: string | null) => {
+      setBranch(id || null);
+      if (id) local.set(key, id);
+    },
+    [local, key],
+  );
   return [branch, choose] as const;
 }

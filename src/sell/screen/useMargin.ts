@@ -11,9 +11,15 @@ export function useMargin(): [(el: HTMLDivElement | null) => void, number] {
     watch.current?.disconnect();
     watch.current = null;
     if (!el) return;
-    setMargin(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    watch.current = new ResizeObserver(() => setMargin(el.offsetHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      setMargin(el.offsetHeight);
+      return;
+    }
+    // the observer reports the first size too, without making the page lay out at once
+    watch.current = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      setMargin(box ? box.blockSize : el.offsetHeight);
+    });
     watch.current.observe(el);
   }, []);
   return [ref, margin];

@@ -1,12 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { SellProduct } from '#/core/model/selling';
+import { ServiceError } from '#/core/service/errors';
 import { type Loaded, prepare } from './visible';
-
-const statusOf = (err: unknown) =>
-  typeof err === 'object' && err !== null && typeof (err as { status?: unknown }).status === 'number'
-    ? (err as { status: number }).status
-    : -1;
 
 /**
  * The branch's product list, read afresh each time the screen shows. Each branch has its own key,
@@ -29,7 +25,8 @@ export function useProducts(
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
-  const offline = q.isError && statusOf(q.error) === 0;
+  // no answer at all: wait for the connection rather than show an error
+  const offline = q.isError && q.error instanceof ServiceError && q.error.status === 0;
   const { refetch } = q;
   const reload = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
@@ -47,7 +44,13 @@ export function useProducts(
     loaded,
     pending: q.isPending && !data,
     offline,
-    error: q.isError && !offline ? (q.error instanceof Error ? q.error.message : String(q.error)) : '',
+    // a new load clears the last one's error line
+    error:
+      q.isError && !offline && !q.isFetching
+        ? q.error instanceof Error
+          ? q.error.message
+          : String(q.error)
+        : '',
     reload,
   };
 }
