@@ -42,7 +42,12 @@ test('the owner sells burgers and tea with the promo and change, and a lost conf
   await expect(sheet.getByText('Promo: Beli 2 Burger Klasik hemat Rp6.000')).toBeVisible();
   await expect(sell.row('Kembalian')).toHaveText('Rp42.000');
   await expect(sell.row('Total')).toHaveText('Rp58.000');
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/plan.png`, fullPage: true });
+  if (SHOTS) {
+    await page.screenshot({ path: `${SHOTS}/plan.png` });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: `${SHOTS}/plan-dark.png` });
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
   expect(await scanBothThemes(page, '[role="dialog"]')).toEqual([]);
 
   // the answer waits for a decision: a tap outside does not close it
