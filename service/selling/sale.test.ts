@@ -1,106 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountBalance } from '../books/balances';
 import { salesTotal } from '../books/sales';
-import { type PhotoService, photoService } from '../photos/testkit';
+import type { PhotoService } from '../photos/testkit';
 import { ledgerOff } from '../vela/engine/testkit';
+import { shopService } from './testkit';
 
 let s: PhotoService;
 let kemang = '';
 let depok = '';
-
-const run = (sql: string, ...args: unknown[]) => s.fx.db.prepare(sql).run(...args);
-const one = <T>(sql: string, ...args: unknown[]) => s.fx.db.prepare(sql).get(...args) as T;
-
-/** A small shop: two menus made from three ingredients, bottled water by the box, a serial printer. */
-function stockShop() {
-  const org = s.fx.org.id;
-  const product = (
-    id: string,
-    name: string,
-    kind: string,
-    price: number | null,
-    unit = 'pcs',
-    track = 'none',
-  ) =>
-    run(
-      `INSERT INTO products (id, org_id, name, kind, price, unit, track, sellable, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-      id,
-      org,
-      name,
-      kind,
-      price,
-      unit,
-      track,
-      name.startsWith('Bahan') ? 0 : 1,
-    );
-  // ingredients are not for sale themselves
-  product('p_roti', 'Bahan Roti', 'goods', null);
-  product('p_patty', 'Bahan Patty', 'goods', null);
-  product('p_tehcelup', 'Bahan Teh', 'goods', null);
-  product('p_burger', 'Burger Klasik', 'menu', 28_000);
-  product('p_teh', 'Es Teh', 'menu', 8_000);
-  product('p_air', 'Air Mineral', 'goods', 6_000, 'botol');
-  product('p_spesial', 'Burger Spesial', 'goods', null);
-  product('p_hp', 'Printer Mini', 'goods', 300_000, 'unit', 'serial');
-  run(
-    `INSERT INTO product_units (id, org_id, product_id, name, factor, price, position)
-     VALUES ('u1', ?, 'p_air', 'dus', 24, 130000, 0), ('u2', ?, 'p_air', 'pak', 6, NULL, 1),
-            ('u3', ?, 'p_spesial', 'box', 4, NULL, 0)`,
-    org,
-    org,
-    org,
-  );
-  run(
-    `INSERT INTO recipes (org_id, product_id, component_id, qty) VALUES
-       (?, 'p_burger', 'p_roti', 1), (?, 'p_burger', 'p_patty', 1), (?, 'p_teh', 'p_tehcelup', 1)`,
-    org,
-    org,
-    org,
-  );
-  const stock = (id: string, branch: string, qty: number, avg: number) =>
-    run(
-      'INSERT INTO stock (product_id, branch_id, org_id, qty, avg_cost, updated_at) VALUES (?, ?, ?, ?, ?, 0)',
-      id,
-      branch,
-      org,
-      qty,
-      avg,
-    );
-  stock('p_roti', kemang, 20, 2_000);
-  stock('p_patty', kemang, 20, 5_500);
-  stock('p_tehcelup', kemang, 50, 300);
-  stock('p_air', kemang, 40, 2_500);
-  stock('p_air', depok, 30, 2_800);
-  stock('p_spesial', kemang, 10, 20_000);
-  stock('p_hp', kemang, 1, 200_000);
-  stock('p_hp', depok, 1, 200_000);
-  run(
-    `INSERT INTO serials (id, org_id, product_id, serial, branch_id, status, cost)
-     VALUES ('s1', ?, 'p_hp', 'SN-1', ?, 'in_stock', 200000), ('s2', ?, 'p_hp', 'SN-2', ?, 'in_stock', 200000)`,
-    org,
-    kemang,
-    org,
-    depok,
-  );
-  run(
-    `INSERT INTO promotions (id, org_id, name, product_id, min_qty, amount)
-     VALUES ('pr1', ?, 'Beli 2 Burger Klasik hemat Rp6.000', 'p_burger', 2, 6000)`,
-    org,
-  );
-  run(
-    `INSERT INTO vouchers (id, org_id, code, pct, min_total, max_discount, valid_until) VALUES
-       ('v1', ?, 'HEMAT10', 10, 50000, 15000, NULL), ('v2', ?, 'LEBARAN', 20, 0, 25000, '2026-02-28')`,
-    org,
-    org,
-  );
-}
+let run: Awaited<ReturnType<typeof shopService>>['run'];
+let one: Awaited<ReturnType<typeof shopService>>['one'];
+let stockOf: Awaited<ReturnType<typeof shopService>>['stockOf'];
 
 beforeEach(async () => {
-  s = await photoService();
-  kemang = s.fx.kemang;
-  depok = s.fx.depok;
-  stockShop();
+  ({ s, kemang, depok, run, one, stockOf } = await shopService());
 });
 afterEach(() => s.app.close());
 
@@ -121,8 +34,6 @@ const cashSale = (extra: object = {}) => ({
 type Row = { label: string; value: unknown };
 const rowsOf = (card: { rows?: Row[] }) =>
   Object.fromEntries((card.rows ?? []).map((r) => [r.label, r.value]));
-const stockOf = (id: string, branch = kemang) =>
-  one<{ qty: number }>('SELECT qty FROM stock WHERE product_id = ? AND branch_id = ?', id, branch).qty;
 
 async function propose(body: object, who: 'owner' | 'cashier' = 'owner') {
   const res = await s.post(who, '/sale', body);
@@ -477,42 +388,5 @@ describe('a sale', () => {
     const [a, b] = [await s.post('owner', '/sale', body), await s.post('owner', '/sale', body)];
     expect(a.json().reply.id).toBe(b.json().reply.id);
     expect(s.count('plans')).toBe(1);
-  });
-});
-
-describe('borrowing stock', () => {
-  it('moves goods between branches at the giving branch’s cost, once per clientId', async () => {
-    const body = { productId: 'p_air', qty: 5, fromBranch: depok, toBranch: kemang, clientId: 'pinjam-1' };
-    const entries = s.count('journal_entries');
-    await s.loseNextAnswer('/borrow');
-    expect((await s.post('owner', '/borrow', body)).raw.res.destroyed).toBe(true);
-    const res = await s.post('owner', '/borrow', body);
-    expect(res.statusCode, res.body).toBe(200);
-    expect(res.json().text).toBe('5 botol Air Mineral dipindah dari Kedai Uji Depok ke Kedai Uji Kemang.');
-    expect([stockOf('p_air', depok), stockOf('p_air', kemang)]).toEqual([25, 45]);
-    // (40 × 2.500 + 5 × 2.800) / 45
-    expect(
-      one<{ avg: number }>(
-        'SELECT avg_cost AS avg FROM stock WHERE product_id = ? AND branch_id = ?',
-        'p_air',
-        kemang,
-      ).avg,
-    ).toBe(2_533);
-    expect([s.count('journal_entries'), s.count('stock_moves')]).toEqual([entries, 2]);
-  });
-
-  it.each([
-    ['beyond the stock', { qty: 31 }, 'owner', 409, 'Stok Air Mineral di Kedai Uji Depok tinggal 30 botol.'],
-    ['to the same branch', { toBranch: 'depok' }, 'owner', 400, 'Cabang asal dan tujuan tidak boleh sama.'],
-    ['a menu', { productId: 'p_burger' }, 'owner', 409, 'Menu dan paket'],
-    ['from a branch not the member’s', {}, 'cashier', 403, 'di luar akses'],
-    ['without the right to sell', {}, 'staff', 403, 'belum terbuka'],
-  ])('is refused %s', async (_name, change, who, status, message) => {
-    const body = { productId: 'p_air', qty: 5, fromBranch: depok, toBranch: kemang, ...change };
-    if (body.toBranch === 'depok') body.toBranch = depok;
-    const res = await s.post(who as 'owner', '/borrow', body);
-    expect(res.statusCode).toBe(status);
-    expect(res.json().message).toContain(message);
-    expect(stockOf('p_air', depok)).toBe(30);
   });
 });
