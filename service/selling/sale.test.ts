@@ -39,7 +39,10 @@ async function propose(body: object, who: 'owner' | 'cashier' = 'owner') {
   const res = await s.post(who, '/sale', body);
   expect(res.statusCode, res.body).toBe(200);
   return res.json() as {
-    reply: { text: string; cards: Array<Record<string, any>> };
+    reply: {
+      text: string;
+      cards: Array<{ type: string; planId: string; rows: Row[]; impact: Row[]; warn?: string }>;
+    };
     session: { id: string };
   };
 }
@@ -50,13 +53,7 @@ describe('a sale', () => {
     const before = accountBalance(s.fx.db, till);
     const stockValue = accountBalance(s.fx.db, s.fx.chart.inventory);
     const { reply } = await propose(cashSale());
-    const card = reply.cards[0]! as {
-      planId: string;
-      rows: Row[];
-      impact: Row[];
-      title: string;
-      big: boolean;
-    };
+    const card = reply.cards[0]!;
     expect(card).toMatchObject({
       type: 'confirm',
       title: 'Nota baru · Kedai Uji Kemang',
