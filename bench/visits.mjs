@@ -1,5 +1,6 @@
 // Field visits: a keystroke filtering a route of 300 partners and saving a visit, as main-thread
-// work at 4× CPU slowdown; and /visits/sync of 50 visits as a round trip beside /vela/info.
+// work at 4× CPU slowdown (the keystroke beside one in the floor's bare field); and /visits/sync of 50 visits as a round trip beside /vela/info.
+import { floorRun } from './floor.mjs';
 import { interaction, openPhone, settle, tapOn } from './phone.mjs';
 import { median, ms, printTable } from './table.mjs';
 
@@ -106,13 +107,19 @@ async function screenRun(browser, env, rounds) {
 }
 
 export async function visitsRun(browser, env, rounds) {
-  return { ...(await syncRun(env.origin, rounds * 4)), ...(await screenRun(browser, env, rounds)) };
+  const floorKeys = [];
+  for (let i = 0; i < rounds; i++) floorKeys.push((await floorRun(browser, env)).key.main);
+  return {
+    ...(await syncRun(env.origin, rounds * 4)),
+    ...(await screenRun(browser, env, rounds)),
+    floorKey: median(floorKeys),
+  };
 }
 
 export function visitsReport(r) {
   printTable([
     [`field visits (${PARTNERS} partners on the route; main thread at 4× slowdown; sync beside /vela/info)`],
-    ['keystroke filtering the route', ms(r.key), '', `≤ ${BUDGET.key} ms`, r.key <= BUDGET.key],
+    ['keystroke filtering the route', ms(r.key), ms(r.floorKey), `≤ ${BUDGET.key} ms`, r.key <= BUDGET.key],
     ['saving a visit', ms(r.save), '', `≤ ${BUDGET.save} ms`, r.save <= BUDGET.save],
     [`/visits/sync of ${BATCH} visits`, ms(r.sync), ms(r.info), `≤ ${BUDGET.sync} ms`, r.sync <= BUDGET.sync],
   ]);

@@ -14,6 +14,7 @@ import { kunci } from './012_kunci';
 import { approvals } from './013_approvals';
 import { productImages } from './014_product_images';
 import { dist } from './015_dist';
+import { qris } from './020_qris';
 
 export interface Migration {
   id: string;
@@ -39,4 +40,5 @@ export const migrations: Migration[] = [
   approvals,
   productImages,
   dist,
+  qris,
 ];
