@@ -51,7 +51,7 @@ export const TileGrid = memo(function TileGrid({ tiles, cart, look, calls, scrol
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowPx,
-    overscan: 3,
+    overscan: 2,
     scrollMargin: margin,
     initialRect: { width: 360, height: 600 },
   });
