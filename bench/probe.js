@@ -31,8 +31,12 @@
     });
   };
 
+  // a name waiting for its frame is not checked again: a check may read layout, and reading it on
+  // every change until that frame would be the probe's own work in the start it measures
   const startup = new MutationObserver(() => {
-    for (const name of Object.keys(watched)) if (!(name in paints) && watched[name]()) frameOf(name);
+    for (const name of Object.keys(watched)) {
+      if (!(name in paints) && !paints[`${name}?`] && watched[name]()) frameOf(name);
+    }
   });
   startup.observe(document, { childList: true, subtree: true });
 

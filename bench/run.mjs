@@ -2,13 +2,14 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=sell only the sell screen's,
-// BENCH_ONLY=sale only the cart sheet's and the sale's.
+// BENCH_ONLY=ask runs only the assistant's part; BENCH_ONLY=<name> only that screen's module.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
 import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
+import { printingReport, printingRun } from './printing.mjs';
+import { qrisReport, qrisRun } from './qris.mjs';
 import { report } from './report.mjs';
 import { saleReport, saleRun } from './sale.mjs';
 import { sellReport, sellRun } from './sell.mjs';
@@ -19,19 +20,9 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const began = Date.now();
 const env = await serve();
-if (process.env.BENCH_ONLY === 'sale') {
-  const only = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-  try {
-    saleReport(await saleRun(only, env, RUNS));
-  } finally {
-    await only.close();
-    env.close();
-  }
-  process.exit(0);
-}
 let asked;
 try {
-  asked = process.env.BENCH_ONLY === 'sell' ? null : await askRun(env.origin, RUNS * 4);
+  asked = await askRun(env.origin, RUNS * 4);
 } catch (err) {
   env.close();
   throw err;
@@ -41,45 +32,47 @@ if (process.env.BENCH_ONLY === 'ask') {
   askReport(asked);
   process.exit(0);
 }
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-if (process.env.BENCH_ONLY === 'sell') {
-  try {
-    sellReport(await sellRun(browser, env, RUNS));
-  } finally {
-    await browser.close();
-    env.close();
-  }
-  process.exit(0);
+// a screen's own measures, after the shared ones: name → [run(browser, env, runs), report(result)]
+const SCREENS = {
+  visits: [visitsRun, visitsReport],
+  printing: [(browser, _env, runs) => printingRun(browser, runs), printingReport],
+  qris: [qrisRun, qrisReport],
+  sell: [sellRun, sellReport],
+  sale: [saleRun, saleReport],
+};
+const only = process.env.BENCH_ONLY;
+const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);
+if (only && screens.length === 0) {
+  env.close();
+  throw new Error(`BENCH_ONLY: ${only} is none of ask, ${Object.keys(SCREENS).join(', ')}`);
 }
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 const app = [];
 const floor = [];
-let visits;
-let sell;
-let sold;
+const measured = [];
 try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
   // turn about, so a slow spell of the machine falls on both
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (only ? 0 : RUNS); i++) {
     floor.push(await floorRun(browser, env));
     app.push(await appRun(browser, env));
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
-  visits = await visitsRun(browser, env, RUNS);
-  sell = await sellRun(browser, env, RUNS);
-  sold = await saleRun(browser, env, RUNS);
+  for (const [, [run, show]] of screens) measured.push([show, await run(browser, env, RUNS)]);
 } finally {
   await browser.close();
   env.close();
 }
 
-report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
-console.log('');
+if (!only) {
+  report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
+  console.log('');
+}
 askReport(asked);
-console.log('');
-visitsReport(visits);
-console.log('');
-sellReport(sell);
-console.log('');
-saleReport(sold);
+for (const [show, result] of measured) {
+  console.log('');
+  show(result);
+}
 console.log(`total ${((Date.now() - began) / 1000).toFixed(0)} s`);

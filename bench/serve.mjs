@@ -31,7 +31,7 @@ export async function serve() {
 
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     stdio: 'ignore',
-    // faults on for the test helpers that grow a workspace's catalogue; no fault is set
+    // faults on for the stand-in's test controls (the QRIS measures book their sales with one); no rule is armed
     env: {
       ...process.env,
       PORT: String(port),

@@ -1,7 +1,6 @@
 // Field visits: a keystroke filtering a route of 300 partners and saving a visit, as main-thread
-// work at 4× CPU slowdown; and /visits/sync of 50 visits as a round trip beside /vela/info.
-
-import { openDemo, timed } from './demo.mjs';
+// work at 4× CPU slowdown (the keystroke beside one in the floor's bare field); and /visits/sync of 50 visits as a round trip beside /vela/info.
+import { floorRun } from './floor.mjs';
 import { interaction, openPhone, settle, tapOn } from './phone.mjs';
 import { median, ms, printTable } from './table.mjs';
 
@@ -9,9 +8,23 @@ const PARTNERS = 300;
 const BATCH = 50;
 const BUDGET = { key: 16, save: 50, sync: 200 };
 
+async function timed(fn) {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
+}
+
+async function demo(origin) {
+  const json = { 'content-type': 'application/json' };
+  const d = await (await fetch(`${origin}/vela/demo`, { method: 'POST', headers: json })).json();
+  const headers = { ...json, authorization: `Bearer ${d.accessToken}` };
+  const me = await (await fetch(`${origin}/auth/me`, { headers })).json();
+  return { headers, org: me.memberships[0].organizationId };
+}
+
 /** Round trips of one sync of 50 fresh visits, each round with new ids. */
 async function syncRun(origin, rounds) {
-  const { headers, org } = await openDemo(origin);
+  const { headers, org } = await demo(origin);
   const route = await (await fetch(`${origin}/orgs/${org}/dist/route`, { headers })).json();
   const product = route.products[0].id;
   const batch = (round) =>
@@ -94,13 +107,19 @@ async function screenRun(browser, env, rounds) {
 }
 
 export async function visitsRun(browser, env, rounds) {
-  return { ...(await syncRun(env.origin, rounds * 4)), ...(await screenRun(browser, env, rounds)) };
+  const floorKeys = [];
+  for (let i = 0; i < rounds; i++) floorKeys.push((await floorRun(browser, env)).key.main);
+  return {
+    ...(await syncRun(env.origin, rounds * 4)),
+    ...(await screenRun(browser, env, rounds)),
+    floorKey: median(floorKeys),
+  };
 }
 
 export function visitsReport(r) {
   printTable([
     [`field visits (${PARTNERS} partners on the route; main thread at 4× slowdown; sync beside /vela/info)`],
-    ['keystroke filtering the route', ms(r.key), '', `≤ ${BUDGET.key} ms`, r.key <= BUDGET.key],
+    ['keystroke filtering the route', ms(r.key), ms(r.floorKey), `≤ ${BUDGET.key} ms`, r.key <= BUDGET.key],
     ['saving a visit', ms(r.save), '', `≤ ${BUDGET.save} ms`, r.save <= BUDGET.save],
     [`/visits/sync of ${BATCH} visits`, ms(r.sync), ms(r.info), `≤ ${BUDGET.sync} ms`, r.sync <= BUDGET.sync],
   ]);

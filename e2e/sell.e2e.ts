@@ -130,6 +130,16 @@ test('a branch cashier sells from their branch and is told what is hidden for la
   expect(await scanBothThemes(page, '#root')).toEqual([]);
   await page.getByRole('button', { name: 'Kurangi Burger Klasik' }).click();
   await expect(sell.bar).toBeHidden();
+
+  // one attribute: a chip is a member, and a tap puts it in and closes the sheet
+  await (await sell.find('Es Teh')).click();
+  await expect(sell.sheet.getByRole('heading', { name: 'Es Teh' })).toBeVisible();
+  await sell.sheet.getByRole('button', { name: /^Besar Rp12\.000/ }).click();
+  await expect(sell.sheet).toBeHidden();
+  await expect(page.getByText('Es Teh (Besar) +1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Es Teh, 2 varian, 1 di keranjang' })).toBeVisible();
+  await page.getByRole('button', { name: /^Es Teh, 2 varian/ }).click();
+  await expect(sell.sheet.getByRole('button', { name: /^Besar Rp12\.000 · 1 di keranjang/ })).toBeVisible();
 });
 
 test('a list lost on the way waits for the connection and comes by itself once it is back', async ({

@@ -11,6 +11,7 @@ import { closeKind } from './cashclose/plan';
 import { cashCloseRoutes } from './cashclose/routes';
 import { registerCashCloseAnswers } from './cashclose/status';
 import { chatRoutes } from './chat/routes';
+import { qrisSaleHelper } from './demo/qrisSale';
 import { demoRoutes } from './demo/routes';
 import type { ServiceDeps } from './deps';
 import { distRoutes } from './dist/routes';
@@ -30,8 +31,12 @@ import { orgRoutes } from './orgs/routes';
 import { proofKind } from './photos/proof';
 import { receiptKind } from './photos/receipt';
 import { photoRoutes } from './photos/routes';
+import { registerPrinterAnswers } from './printer/answer';
 import { profileRoutes } from './profile/routes';
 import { programRoutes } from './programs/routes';
+import { qrisPayPages } from './qris/page';
+import { qrisRoutes } from './qris/routes';
+import { qrisHelpers } from './qris/standin';
 import { catalogueHelpers, sellingRoutes } from './selling/routes';
 import { saleKind } from './selling/salePlan';
 import { saleRoutes } from './selling/saleRoutes';
@@ -94,11 +99,15 @@ export async function buildApp(
   catalogueHelpers(app, deps);
   orgRoutes(app, deps);
   webRoutes(app, deps);
+  qrisPayPages(app, deps);
+  qrisHelpers(app, deps);
+  qrisSaleHelper(app, deps);
 
   const vela = createVela();
   registerBoardAnswers(vela);
   registerInboxAnswers(vela);
   registerCashCloseAnswers(vela);
+  registerPrinterAnswers(vela);
   vela.addPlanKinds([receiptKind, proofKind, closeKind, saleKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
@@ -115,6 +124,7 @@ export async function buildApp(
     photoRoutes(scope, deps);
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
+    qrisRoutes(scope, deps);
     sellingRoutes(scope, deps);
     saleRoutes(scope, deps);
   });

@@ -2,6 +2,7 @@ import type { Card, ConfirmCard, DoneCard } from '../../src/core/model/cards';
 import { isoTime } from '../clock';
 import type { Db } from '../db';
 import { newId } from '../db/ids';
+import { currentCharge } from '../qris/current';
 import type { PlanDraft } from '../vela/types';
 
 export const PLAN_LIFETIME_MS = 30 * 60_000;
@@ -91,6 +92,7 @@ export function insertPlan(
 export function withPlanStates(db: Db, orgId: string, cards: Card[], now: number): Card[] {
   return cards.map((card) => {
     if (card.type !== 'confirm' && card.type !== 'done') return card;
+    if (card.type === 'done' && card.qris) card = { ...card, qris: currentCharge(db, orgId, card.qris, now) };
     const plan = planById(db, orgId, card.planId);
     if (!plan) return card;
     if (card.type === 'confirm') return { ...card, status: effectiveStatus(plan, now) };

@@ -219,6 +219,11 @@ const SAMPLES: Record<string, Sample> = {
     },
     texts: ['label'],
   },
+  'POST /orgs/:orgId/qris/charges': { body: { invoiceId: 'inv_x', clientId: 'q-1' } },
+  'POST /orgs/:orgId/qris/charges/:chargeId/cancel': {
+    body: { reason: 'Dibatalkan kasir', clientId: 'q-2' },
+    texts: ['reason'],
+  },
 };
 
 /** Write routes that read no body: whatever is sent is ignored. */
@@ -239,6 +244,8 @@ const WEB_FORMS = [
   'POST /web/persetujuan/kunci/hubungkan',
   'POST /web/persetujuan/kunci/lepas',
   'POST /web/persetujuan/setujui',
+  // the test payer page: its token is the key, its form the only caller
+  'POST /qris-uji/:id/:token/bayar',
 ];
 
 function writeRoutes() {

@@ -10,16 +10,7 @@ import { type Harness, startService } from './harness';
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
-  selling: [
-    'struk',
-    'receiptLink',
-    'receiptEmail',
-    'logo',
-    'qrisCreate',
-    'qrisGet',
-    'qrisCancel',
-    'setSellDisplay',
-  ],
+  selling: ['struk', 'receiptLink', 'receiptEmail', 'logo', 'setSellDisplay'],
   studio: [
     'setProductImage',
     'removeProductImage',

@@ -8,6 +8,8 @@ export interface ChipOption<T extends string> {
 
 interface Props<T extends string> {
   label: string;
+  /** A line under the label, e.g. where to find the right value. */
+  hint?: string;
   options: readonly ChipOption<T>[];
   value: T;
   onChange(value: T): void;
@@ -17,11 +19,20 @@ interface Props<T extends string> {
 }
 
 /** A single choice drawn as chips; native radios underneath, so arrow keys and announcements work. */
-export function ChipGroup<T extends string>({ label, options, value, onChange, disabled, row }: Props<T>) {
+export function ChipGroup<T extends string>({
+  label,
+  hint,
+  options,
+  value,
+  onChange,
+  disabled,
+  row,
+}: Props<T>) {
   const name = useId();
   return (
     <fieldset className={styles.group} disabled={disabled}>
       <legend className={row ? styles.hiddenLegend : styles.legend}>{label}</legend>
+      {hint && <p className={styles.hint}>{hint}</p>}
       <div className={row ? `${styles.chips} ${styles.row}` : styles.chips}>
         {options.map((o) => (
           <label key={o.value} className={styles.chip}>

@@ -25,11 +25,21 @@ interface Props {
   onClose(): void;
   /** Input the sheet holds that was not typed (counts set with buttons): closing by the backdrop is blocked. */
   draft?: boolean;
+  /** false: a backdrop tap does nothing, for dialogs that close only by their own buttons. */
+  backdropCloses?: boolean;
   children?: ReactNode;
 }
 
 /** The bottom sheet every secondary screen opens in: a labelled modal dialog that keeps focus inside. */
-export function Sheet({ title, label, hint, onClose, draft = false, children }: Props) {
+export function Sheet({
+  title,
+  label,
+  hint,
+  onClose,
+  draft = false,
+  backdropCloses = true,
+  children,
+}: Props) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const unsaved = useRef(false);
@@ -65,6 +75,7 @@ export function Sheet({ title, label, hint, onClose, draft = false, children }: 
   };
 
   const tapBackdrop = () => {
+    if (!backdropCloses) return;
     if (!unsaved.current && !draft) return onClose();
     setBlocked((n) => n + 1);
     setWarn(true);

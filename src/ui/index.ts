@@ -67,6 +67,7 @@ export { MoneyInput, moneyText, moneyValue } from './MoneyInput';
 export { NO_DRAFT_ATTR, Sheet } from './Sheet';
 export { Spinner } from './Spinner';
 export { Stepper } from './Stepper';
+export { Switch } from './Switch';
 export { type TabOption, Tabs } from './Tabs';
 export { useDue } from './useDue';
 export { useLoaded } from './useLoaded';

@@ -15,6 +15,7 @@ import { approvals } from './013_approvals';
 import { productImages } from './014_product_images';
 import { dist } from './015_dist';
 import { sale } from './017_sale';
+import { qris } from './020_qris';
 
 export interface Migration {
   id: string;
@@ -41,4 +42,5 @@ export const migrations: Migration[] = [
   productImages,
   dist,
   sale,
+  qris,
 ];

@@ -101,22 +101,30 @@ export function ConversationScreen(p: ConversationScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new brief or coming back into view moves the view
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && empty && !p.hidden && following()) el.scrollTop = 0;
+    // writing or reading the position lays the pane out at once: not when it is known to be at the top
+    if (el && empty && !p.hidden && following() && seen.current.top !== 0) el.scrollTop = 0;
   }, [empty, p.brief, p.hidden, following]);
 
   // the scroll position is read here, never rendered: scrolling draws nothing but the rows coming into view
+  const seen = useRef({ top: 0, nearTop: true });
   const onScroll = () => {
     const el = scroller.current;
     if (!el || !ctl || p.hidden) return;
-    const seen = readScroll(el);
-    ctl.following = seen.following;
-    if (seen.nearTop) void ctl.loadOlder();
+    const now = readScroll(el);
+    seen.current = { top: el.scrollTop, nearTop: now.nearTop };
+    ctl.following = now.following;
+    if (now.nearTop) void ctl.loadOlder();
   };
-  // a first page too short to scroll still brings the one before it
+  // a first page too short to scroll still brings the one before it; coming back into view, the
+  // place it was left at tells, without laying the pane out again
+  const olderBefore = useRef(older);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever older messages become loadable
   useEffect(() => {
     const el = scroller.current;
-    if (el && ctl && older === 'more' && !p.hidden && readScroll(el).nearTop) void ctl.loadOlder();
+    const fresh = olderBefore.current !== older;
+    olderBefore.current = older;
+    if (!el || !ctl || older !== 'more' || p.hidden) return;
+    if (fresh ? readScroll(el).nearTop : seen.current.nearTop) void ctl.loadOlder();
   }, [older, p.hidden]);
 
   const onSend = useCallback<SendHandler>((text, mentions) => ctl?.send(text, { mentions }) ?? false, [ctl]);

@@ -79,9 +79,16 @@ export const MessageList = memo(function MessageList(p: Props) {
     observeElementRect: keepSize,
   });
 
+  // coming back into view with nothing new, the view is where it was left: scrolling to the end
+  // would only lay the whole pane out once more
+  const ended = useRef<readonly unknown[] | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new row, the typing dots or coming back into view move the view
   useLayoutEffect(() => {
-    if (!p.hidden && p.following()) v.scrollToEnd();
+    if (p.hidden || !p.following()) return;
+    const now = [rows, p.busy, p.late];
+    if (ended.current?.every((x, i) => x === now[i])) return;
+    ended.current = now;
+    v.scrollToEnd();
   }, [rows, p.busy, p.late, p.hidden]);
 
   const items = v.getVirtualItems();

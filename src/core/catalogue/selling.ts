@@ -80,12 +80,12 @@ export const selling = {
     },
   }),
   logo: file({ path: '/orgs/{orgId}/settings/branding/logo' }),
-  /** A new charge for the invoice's exact amount. */
+  /** A new charge for the invoice's exact amount; the same `clientId` again answers the same charge. */
   qrisCreate: call({
     method: 'POST',
     path: '/orgs/{orgId}/qris/charges',
     seconds: 30,
-    send: (invoiceId: string) => ({ body: { invoiceId } }),
+    send: (invoiceId: string, clientId?: string) => ({ body: { invoiceId, ...given({ clientId }) } }),
     parse: parseQrisCharge,
   }),
   qrisGet: call({
@@ -99,7 +99,10 @@ export const selling = {
   qrisCancel: call({
     method: 'POST',
     path: '/orgs/{orgId}/qris/charges/{chargeId}/cancel',
-    send: (chargeId: string, reason: string) => ({ params: { chargeId }, body: { reason } }),
+    send: (chargeId: string, reason: string, clientId?: string) => ({
+      params: { chargeId },
+      body: { reason, ...given({ clientId }) },
+    }),
     parse: (answer) => ({ note: text(obj(answer).note) }),
   }),
   setSellDisplay: call({

@@ -1,3 +1,4 @@
+import { type PrinterSettings, parsePrinterSettings } from '#/core/model/printer';
 import { parseSession, type Session } from '#/core/model/session';
 import { type LockRecord, readLock } from './lock';
 import { type LookSettings, readLook, readTheme, type Theme } from './look';
@@ -8,7 +9,6 @@ import {
   jsonList,
   jsonObject,
   jsonOr,
-  type Obj,
   offUnlessOn,
   oneOf,
   onUnlessOff,
@@ -61,10 +61,7 @@ const readKasirDay: Reader<KasirDay | null> = (raw) => {
     : null;
 };
 
-const readPrinter: Reader<(Obj & { kind: string }) | null> = (raw) => {
-  const v = jsonObject(raw);
-  return v && typeof v.kind === 'string' && v.kind !== '' ? (v as Obj & { kind: string }) : null;
-};
+const readPrinter: Reader<PrinterSettings | null> = (raw) => parsePrinterSettings(parseJson(raw));
 
 const APOS_KEY = /^[A-Za-z0-9_-]{16,80}$/;
 /** null means the device has no usable key yet and its owner makes one. */

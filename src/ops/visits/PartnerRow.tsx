@@ -13,7 +13,7 @@ interface Props {
 export const PartnerRow = memo(function PartnerRow({ partner: p, visited, onOpen }: Props) {
   const ar = receivableLine(p);
   return (
-    <li className={styles.partner}>
+    <div className={styles.partner}>
       <button type="button" className={styles.partnerMain} onClick={() => onOpen(p)}>
         <span className={styles.partnerName}>
           {p.name}
@@ -29,7 +29,7 @@ export const PartnerRow = memo(function PartnerRow({ partner: p, visited, onOpen
           <PhoneGlyph />
         </a>
       )}
-    </li>
+    </div>
   );
 });
 

@@ -8,7 +8,7 @@ import type { LocalStore } from '#/core/store/local';
 import { Button, useStore } from '#/ui';
 import { visitCalls } from './api';
 import { VisitDesk, visitId } from './desk';
-import { PartnerRow } from './PartnerRow';
+import { PartnerList } from './PartnerList';
 import { dayMonth, partnerMatches, queuedLine, sentLine } from './texts';
 import { VisitSheet } from './VisitSheet';
 import styles from './visits.module.css';
@@ -71,10 +71,11 @@ export function VisitsScreen({ client, orgId, userId, profile, local, online, to
     if (online) desk.wake();
   }, [online, desk]);
 
-  const visited = useMemo(
-    () => ({ ids: new Set(queue.map((v) => v.partnerId)), names: new Set(sent.map((s) => s.partnerName)) }),
-    [queue, sent],
-  );
+  const isVisited = useMemo(() => {
+    const ids = new Set(queue.map((v) => v.partnerId));
+    const names = new Set(sent.map((s) => s.partnerName));
+    return (p: RoutePartner) => ids.has(p.id) || names.has(p.name);
+  }, [queue, sent]);
   // the field answers at once; the long list follows when there is time
   const filter = useDeferredValue(query);
   const shown = useMemo(
@@ -146,16 +147,7 @@ export function VisitsScreen({ client, orgId, userId, profile, local, online, to
           Distribusi › Jaringan).
         </p>
       ) : (
-        <ul className={styles.partners}>
-          {shown.map((p) => (
-            <PartnerRow
-              key={p.id}
-              partner={p}
-              visited={visited.ids.has(p.id) || visited.names.has(p.name)}
-              onOpen={setOpen}
-            />
-          ))}
-        </ul>
+        <PartnerList partners={shown} visited={isVisited} onOpen={setOpen} />
       )}
 
       {open && plan && (

@@ -13,3 +13,11 @@ export interface ImageCodec<I extends DecodedImage = DecodedImage> {
   /** Frees what decode held. */
   release(image: I): void;
 }
+
+/** The dots of a decoded image, drawn scaled onto white: RGBA, row by row. */
+export interface PixelReader<I extends DecodedImage = DecodedImage> {
+  /** Rejects when the bytes are no image this phone can open. */
+  decode(file: Blob): Promise<I>;
+  pixels(image: I, width: number, height: number): Promise<Uint8ClampedArray>;
+  release(image: I): void;
+}

@@ -1,2 +1,2 @@
-export type { DecodedImage, ImageCodec } from './definitions';
-export { webCodec as imageCodec } from './web';
+export type { DecodedImage, ImageCodec, PixelReader } from './definitions';
+export { dataAddress, webCodec as imageCodec } from './web';

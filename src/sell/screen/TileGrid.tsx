@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { NoPriceMode } from '#/core/model/profile';
 import type { SellProduct } from '#/core/model/selling';
@@ -10,7 +10,9 @@ import styles from './sell.module.css';
 import type { Tile } from './visible';
 
 export const COLUMNS = 2;
-const ROW_PX = 140;
+/** Rows as the styles make them at the usual text size, until the first row is measured. */
+const ROW_PX = 142;
+const TALL_ROW_PX = 185;
 
 export interface TileLook {
   orgId: string;
@@ -41,26 +43,35 @@ interface Props {
 export const TileGrid = memo(function TileGrid({ tiles, cart, look, calls, scroller, margin, query }: Props) {
   const rows = Math.ceil(tiles.length / COLUMNS);
   const grid = useRef<HTMLDivElement>(null);
-  // every row is as tall as the first: tiles have a fixed height in the text's size, so one
-  // measure at the start stands for all and scrolling never reads the layout
-  const [rowPx, setRowPx] = useState(ROW_PX);
+  const tall = look.photo !== null;
+  // every row is as tall as the first: tiles have a fixed height in the text's size, so the first
+  // row, watched as it is drawn, stands for all and scrolling never reads the layout
+  const [rowPx, setRowPx] = useState(tall ? TALL_ROW_PX : ROW_PX);
   const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowPx,
-    overscan: 3,
+    overscan: 2,
     scrollMargin: margin,
     initialRect: { width: 360, height: 600 },
   });
-  const tall = look.photo !== null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the tiles' look changes
-  useLayoutEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: watched again only when the tiles' look changes
+  useEffect(() => {
     const first = grid.current?.firstElementChild;
-    const h = first instanceof HTMLElement ? first.offsetHeight : 0;
-    if (h > 0 && h !== rowPx) setRowPx(h);
+    if (!(first instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      const h = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0);
+      if (h > 0) setRowPx(h);
+    });
+    watch.observe(first);
+    return () => watch.disconnect();
   }, [tall]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: laid out again when the row height changed
-  useLayoutEffect(() => v.measure(), [rowPx]);
+  const laid = useRef(rowPx);
+  useLayoutEffect(() => {
+    if (laid.current === rowPx) return;
+    laid.current = rowPx;
+    v.measure();
+  }, [v, rowPx]);
   return (
     <div
       ref={grid}

@@ -115,6 +115,7 @@ export class WorkspaceSession {
 
   stop(): void {
     this.stopped = true;
+    if (this.inboxHandle) this.d.timers.clearTimeout(this.inboxHandle);
     this.inbox.stop();
     this.notices.stop();
     for (const stop of this.observers) stop();
@@ -186,11 +187,26 @@ export class WorkspaceSession {
       : r.fetchStatus === 'idle'
         ? cache.staleSince(cache.load(this.userId, this.orgId, this.d.now()))
         : shown.staleSince;
-    this.inbox.setProfile(profile);
+    this.inboxFor(profile);
     if (shown.profile !== profile || shown.staleSince !== staleSince) {
       stores.workspace.patch({ profile, prefs: profile.prefs ?? null, staleSince });
       stores.boot.patch({ error: null });
     }
+  }
+
+  private inboxProfile: WorkspaceProfile | null = null;
+  private inboxHandle: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * The inbox's seven reads go out in the task after the one that draws the profile: the main
+   * screen's first frame waits neither on them nor on the board's own reads queued behind them.
+   */
+  private inboxFor(profile: WorkspaceProfile): void {
+    this.inboxProfile = profile;
+    this.inboxHandle ??= this.d.timers.setTimeout(() => {
+      this.inboxHandle = null;
+      if (this.live()) this.inbox.setProfile(this.inboxProfile);
+    }, 0);
   }
 
   /** The widget shows what the Kotak badge shows. */

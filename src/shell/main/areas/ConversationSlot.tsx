@@ -49,6 +49,7 @@ export const ConversationSlot = memo(function ConversationSlot({ ctl, current, o
       pinned: () => ctl.reloadBoard(),
       appAction: (action) => runAppAction(action, ctx),
       openUrl: (url) => openAddress(url, ctx),
+      openQris: (charge) => ctx.openOverlay({ kind: 'qris', charge }),
     }),
     [ctl, ctx, userId],
   );

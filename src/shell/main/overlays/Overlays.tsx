@@ -4,6 +4,8 @@ import { useStore } from '#/ui';
 
 const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ default: m.ApprovalsSheet })));
 const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
+const PrinterSheet = lazy(() => import('#/sell/printer').then((m) => ({ default: m.PrinterSheet })));
+const QrisDialog = lazy(() => import('#/sell/qris').then((m) => ({ default: m.QrisDialog })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
@@ -51,6 +53,26 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             branch={branch}
             toast={(t) => ctl.toast.show(t)}
             onClose={close}
+          />
+        </Suspense>
+      );
+    case 'printer':
+      return (
+        <Suspense fallback={null}>
+          <PrinterSheet local={ctl.stores.local} toast={(t) => ctl.toast.show(t)} onClose={close} />
+        </Suspense>
+      );
+    case 'qris':
+      return (
+        <Suspense fallback={null}>
+          <QrisDialog
+            key={`${orgId}:${overlay.charge.id}`}
+            calls={ws.selling}
+            charge={overlay.charge}
+            store={ctl.stores.local}
+            toast={(t) => ctl.toast.show(t)}
+            onClose={close}
+            onReceipt={(invoiceId) => ctl.s.ui.patch({ overlay: { kind: 'struk', invoiceId, print: true } })}
           />
         </Suspense>
       );

@@ -1,0 +1,5 @@
+/** Short vibrations. */
+export interface Vibrator {
+  /** Alternating on and off times in ms, starting with on. Silent where the phone has no vibrator. */
+  pattern(ms: readonly number[]): void;
+}

@@ -1,0 +1,1 @@
+export { QrisDialog, type QrisDialogProps } from './QrisDialog';
