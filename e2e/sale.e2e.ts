@@ -125,3 +125,18 @@ test('a voucher under its minimum says so under the field; the branch must be ch
   await expect(sheet.getByRole('button', { name: 'Buat nota' })).toBeDisabled();
   await expect(sheet.getByPlaceholder('Nama pelanggan (wajib untuk piutang)')).toBeVisible();
 });
+
+test('a sale by QRIS opens its QR for the exact total, without a toast', async ({ page }) => {
+  const { sell } = await demo(page);
+  await sell.open(DEPOK);
+  await sell.addVariant('Es Teh', 'Reguler');
+  await sell.openCart();
+  await sell.choose('QRIS');
+  await expect(sell.sheet.getByText(/^QR dengan nominal pas tampil setelah nota terbit/)).toBeVisible();
+  await sell.issue();
+  await sell.sheet.getByRole('button', { name: 'Terbitkan nota' }).click();
+  const dialog = page.getByRole('dialog', { name: /^QRIS nota INV\// });
+  await expect(dialog.getByRole('img', { name: 'Total Rp8.000' })).toBeVisible();
+  await expect(sell.sheet).toBeHidden();
+  await expect(page.getByText(/^Nota INV\S+ terbit/)).toHaveCount(0);
+});

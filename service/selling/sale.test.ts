@@ -367,6 +367,27 @@ describe('a sale', () => {
     ).toEqual({ status: 'paid', paid: 188_000 });
   });
 
+  it('by QRIS stays owed until its charge is paid; undone, its QR can no longer be paid', async () => {
+    const { reply } = await propose(cashSale({ voucher: undefined, tendered: null, pay: 'QRIS' }));
+    const planId = reply.cards[0]!.planId;
+    const done = (await s.post('owner', `/plans/${planId}/confirm`)).json();
+    expect(done.text).toMatch(/^Nota \S+ terbit, menunggu pembayaran QRIS Rp188\.000\./);
+    const { qris } = done.cards[0];
+    expect(qris).toMatchObject({ amount: 188_000, status: 'menunggu' });
+    expect(done.cards[0].receipt).toBeUndefined();
+    expect(
+      one<{ status: string; paid: number }>('SELECT status, paid FROM invoices WHERE id = ?', qris.invoiceId),
+    ).toEqual({
+      status: 'open',
+      paid: 0,
+    });
+    expect((await s.post('owner', `/plans/${planId}/undo`)).statusCode).toBe(200);
+    expect(one<{ status: string }>('SELECT status FROM qris_charges WHERE id = ?', qris.id).status).toBe(
+      'dibatalkan',
+    );
+    expect(ledgerOff(s.fx.db)).toBe(0);
+  });
+
   it('takes a new amount received from the card and prices it again', async () => {
     const { reply } = await propose(cashSale());
     const planId = (reply.cards[0] as { planId: string }).planId;

@@ -4,6 +4,7 @@ import { loadChart } from '../books/chart';
 import type { Db } from '../db';
 import { MSG_AMOUNT, rupiahText, visibleText } from '../http/bodies';
 import { fail } from '../http/errors';
+import { chargeForSale, releaseChargesForUndo } from '../qris/settle';
 import { grouped } from '../stock/products';
 import { rp } from '../vela/engine/format';
 import {
@@ -206,15 +207,22 @@ export const saleKind: PlanKind = {
         : [{ label: 'Cara bayar', value: PAY_NAMES[q.ask.pay], unit: 'text' }]),
       ...(q.customer ? [{ label: 'Pelanggan', value: q.customer.name, unit: 'text' }] : []),
     ];
+    // a QRIS sale is paid through its charge; the receipt comes once the money is in
+    const handOn =
+      q.ask.pay === 'QRIS'
+        ? { qris: chargeForSale(ctx.db, { orgId: ctx.org.id, invoiceId, userId: ctx.userId, now: ctx.now }) }
+        : { receipt: { invoiceId } };
     return {
       text: doneText(number, q),
-      done: { title: `Nota ${number} terbit`, rows, receipt: { invoiceId } },
+      done: { title: `Nota ${number} terbit`, rows, ...handOn },
       undo: { invoiceId },
       undoable: true,
     };
   },
   undo(ctx, _raw, undo) {
-    const { number } = voidSale(ctx, textField(record(undo), 'invoiceId'));
+    const invoiceId = textField(record(undo), 'invoiceId');
+    releaseChargesForUndo(ctx.db, ctx.org.id, invoiceId, ctx.now);
+    const { number } = voidSale(ctx, invoiceId);
     return { text: `Nota ${number} dibatalkan. Stok dan saldo kembali seperti semula.` };
   },
   edit(ctx: PlanContext, raw, values) {

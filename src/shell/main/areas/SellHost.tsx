@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { createSheetState } from '#/sell/cart/sheetState';
 import type { CartPort } from '#/sell/screen/port';
+import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
 import { Spinner, useStore } from '#/ui';
 
@@ -12,6 +13,7 @@ export const SellHost = memo(function SellHost({ ctl }: { ctl: RootController })
   const ws = useStore(ctl.s.workspace);
   const connected = useStore(ctl.s.net, (n) => n.phoneOnline && n.serviceReachable);
   const toast = useCallback((text: string) => ctl.toast.show(text), [ctl]);
+  const ctx = useMemo(() => createActionContext(ctl), [ctl]);
   // the payment choice and the other fields live as long as this workspace's sell screen
   const sheet = useMemo(() => (ws.orgId ? createSheetState() : null), [ws.orgId]);
   const { client, profile, orgId } = ws;
@@ -27,10 +29,11 @@ export const SellHost = memo(function SellHost({ ctl }: { ctl: RootController })
             orgId={orgId}
             local={ctl.stores.local}
             toast={toast}
+            onQris={(charge) => ctx.openOverlay({ kind: 'qris', charge })}
           />
         </Suspense>
       ) : null,
-    [client, profile, orgId, sheet, ctl, toast],
+    [client, profile, orgId, sheet, ctl, toast, ctx],
   );
   if (!client || !profile || !orgId) return null;
   const branch = ws.branch ?? (profile.limited ? (profile.branches[0]?.id ?? null) : null);
