@@ -5,9 +5,8 @@ import type { Message } from '#/core/model/conversation';
 import type { SellProduct } from '#/core/model/selling';
 import { parseWorkspaceProfile } from '#/core/profile/parse';
 import type { LocalStore } from '#/core/store/local';
-import type { CartPort } from '../screen/port';
 import { CartSheet, type CartSheetProps } from './CartSheet';
-import { EMPTY_CART, stepCount } from './cart';
+import { fakePort } from './fixture';
 import { createSheetState } from './sheetState';
 
 afterEach(cleanup);
@@ -52,22 +51,7 @@ const plan: Message['cards'][number] = {
 };
 
 function open(o: { qris?: boolean; reply?: Message } = {}) {
-  const port: CartPort = {
-    cart: stepCount(EMPTY_CART, 'p_teh', 1),
-    products: new Map([['p_teh', teh]]),
-    branch: 'b1',
-    branches: [{ id: 'b1', name: 'Depok' }],
-    branchRequired: false,
-    photo: null,
-    step: vi.fn(),
-    setUnit: vi.fn(),
-    pickSerials: vi.fn(),
-    enterPrice: vi.fn(),
-    chooseBranch: vi.fn(),
-    reload: vi.fn(),
-    empty: vi.fn(),
-    close: vi.fn(),
-  };
+  const port = fakePort({ products: new Map([['p_teh', teh]]) });
   const client = {
     selling: { sale: vi.fn(async () => ({ reply: o.reply ?? answer([plan]), session: { id: 'cv_1' } })) },
     conversation: { confirm: vi.fn(), cancel: vi.fn(), editPlan: vi.fn() },

@@ -3,8 +3,7 @@ import type { Message } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
 import type { SaleRequest } from '#/core/model/selling';
 import { ServiceError } from '#/core/service/errors';
-import type { CartPort } from '../screen/port';
-import { type Cart, EMPTY_CART, stepCount } from './cart';
+import { fakePort } from './fixture';
 import { createSaleFlow, type SaleCalls } from './saleFlow';
 import { createSheetState } from './sheetState';
 
@@ -33,27 +32,10 @@ const message = (over: Partial<Message> = {}): Message => ({
 function setup(
   o: { branch?: string | null; required?: boolean; device?: boolean; calls?: Partial<SaleCalls> } = {},
 ) {
-  let cart: Cart = stepCount(EMPTY_CART, 'p_teh', 1);
-  const port = {
-    get cart() {
-      return cart;
-    },
-    products: new Map(),
+  const port = fakePort({
     branch: o.branch === undefined ? 'b_depok' : o.branch,
-    branches: [],
     branchRequired: o.required ?? true,
-    photo: null,
-    step: vi.fn(),
-    setUnit: vi.fn(),
-    pickSerials: vi.fn(),
-    enterPrice: vi.fn(),
-    chooseBranch: vi.fn(),
-    reload: vi.fn(),
-    empty: vi.fn(() => {
-      cart = EMPTY_CART;
-    }),
-    close: vi.fn(),
-  } satisfies CartPort;
+  });
   const calls: SaleCalls = {
     sale: vi.fn(async () => ({ reply: message(), session: { id: 'cv_9' } })),
     borrow: vi.fn(async () => ({ text: '3 botol dipindah.' })),
