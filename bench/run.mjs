@@ -12,6 +12,8 @@ import { printingReport, printingRun } from './printing.mjs';
 import { qrisReport, qrisRun } from './qris.mjs';
 import { receiptReport, receiptRun } from './receipt.mjs';
 import { report } from './report.mjs';
+import { saleReport, saleRun } from './sale.mjs';
+import { sellReport, sellRun } from './sell.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
 
@@ -38,6 +40,8 @@ const SCREENS = {
   printing: [(browser, _env, runs) => printingRun(browser, runs), printingReport],
   qris: [qrisRun, qrisReport],
   receipt: [receiptRun, receiptReport],
+  sell: [sellRun, sellReport],
+  sale: [saleRun, saleReport],
 };
 const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);
 if (only && screens.length === 0) {

@@ -116,6 +116,24 @@ const SAMPLES: Record<string, Sample> = {
     },
     texts: ['note'],
   },
+  'POST /orgs/:orgId/vela/sale': {
+    body: {
+      items: [{ productId: 'p_1', qty: 2, price: 5000, uom: 'dus', serials: ['SN-1'] }],
+      pay: 'CASH',
+      tendered: 10000,
+      customer: 'Bu Ani',
+      branchId: 'b_1',
+      sessionId: 's_1',
+      voucher: 'HEMAT10',
+      clientId: 'tmp-5',
+    },
+    texts: ['customer', 'voucher'],
+    amounts: ['tendered', 'items.0.price'],
+    nullable: ['tendered', 'branchId', 'sessionId'],
+  },
+  'POST /orgs/:orgId/vela/borrow': {
+    body: { productId: 'p_1', qty: 2, fromBranch: 'b_1', toBranch: 'b_2', clientId: 'tmp-6' },
+  },
   'POST /orgs/:orgId/vela/plans/:planId/edit': {
     body: { values: { amount: '6000', note: 'pasar' } },
     amounts: ['values.amount'],

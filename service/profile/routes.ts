@@ -6,7 +6,12 @@ import { workspaceProfile } from './workspace';
 
 /** Workspace routes: the member's profile and preferences. */
 export function profileRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
-  scope.get('/vela/me', async (request) => workspaceProfile(deps.db, request.member));
+  scope.get('/vela/me', async (request) =>
+    workspaceProfile(deps.db, request.member, {
+      now: deps.clock.now(),
+      webBase: deps.config.webBase ?? `${request.protocol}://${request.host}/web`,
+    }),
+  );
 
   scope.get('/vela/prefs', async (request) => {
     const { user, org } = request.member;

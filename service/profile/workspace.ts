@@ -1,5 +1,6 @@
 import type { WorkspaceProfile as AppProfile } from '../../src/core/model/profile';
 import type { MemberContext } from '../access/guard';
+import { jakartaDate } from '../clock';
 import type { Db } from '../db';
 import { type Branch, visibleBranches } from '../orgs/store';
 import { capabilityText } from './catalogue';
@@ -34,6 +35,24 @@ export function rightsInput(db: Db, ctx: MemberContext): RightsInput {
   };
 }
 
+/** From this many invoices made on phones in a day, the sell screen points to the shop's till. */
+export const BUSY_FROM = 25;
+
+/** What the sell screen's busy-day note needs: the time and where the web application lives. */
+export interface SellContext {
+  now: number;
+  webBase: string;
+}
+
+function phoneInvoicesToday(db: Db, orgId: string, now: number): number {
+  const row = db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM invoices WHERE org_id = ? AND origin = 'hp' AND date = ? AND status <> 'void'",
+    )
+    .get(orgId, jakartaDate(now)) as { n: number };
+  return row.n;
+}
+
 function sellSettings(input: RightsInput, branches: Branch[], orgBranchCount: number): SellSettings {
   const on = sellAllowed(input, branches.length);
   let why = '';
@@ -66,7 +85,12 @@ function sellSettings(input: RightsInput, branches: Branch[], orgBranchCount: nu
   };
 }
 
-export function workspaceProfile(db: Db, ctx: MemberContext): WorkspaceProfile {
+function busyNote(on: boolean, today: number, at: SellContext | undefined) {
+  if (!on || !at) return {};
+  return { today, busy: today >= BUSY_FROM, posUrl: `${at.webBase.replace(/\/+$/, '')}/pos` };
+}
+
+export function workspaceProfile(db: Db, ctx: MemberContext, at?: SellContext): WorkspaceProfile {
   const { user, member, org } = ctx;
   const input = rightsInput(db, ctx);
   const branches = visibleBranches(db, member);
@@ -85,6 +109,8 @@ export function workspaceProfile(db: Db, ctx: MemberContext): WorkspaceProfile {
     ...capabilityText(key, status),
   }));
   const status = (key: string) => capabilityStatus(key, input);
+  const sell = sellSettings(input, branches, orgBranchCount);
+  const today = at ? phoneInvoicesToday(db, org.id, at.now) : 0;
   return {
     user: { id: user.id, name: user.name },
     org: { id: org.id, name: org.name },
@@ -97,7 +123,7 @@ export function workspaceProfile(db: Db, ctx: MemberContext): WorkspaceProfile {
     members,
     capabilities,
     ops: opsFor(input),
-    sell: sellSettings(input, branches, orgBranchCount),
+    sell: { ...sell, ...busyNote(sell.on, today, at) },
     prefs: loadPrefs(db, org.id, user.id),
     // no push delivery here: the phone keeps its own reminders
     push: '',

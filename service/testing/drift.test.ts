@@ -10,7 +10,7 @@ import { type Harness, startService } from './harness';
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
-  selling: ['products', 'sale', 'borrow', 'setSellDisplay'],
+  selling: ['setSellDisplay'],
   studio: [
     'setProductImage',
     'removeProductImage',
@@ -22,7 +22,7 @@ const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
     'import',
     'apply',
   ],
-  stock: ['serials', 'counts', 'count', 'countLines', 'countFind'],
+  stock: ['counts', 'count', 'countLines', 'countFind'],
   support: ['overview', 'unread', 'thread', 'open', 'post', 'rate', 'photo', 'decideAccess'],
   csat: ['due', 'ask', 'answer', 'dismiss'],
   finance: [

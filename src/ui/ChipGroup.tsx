@@ -14,16 +14,26 @@ interface Props<T extends string> {
   value: T;
   onChange(value: T): void;
   disabled?: boolean;
+  /** One line that scrolls sideways, the legend left to screen readers: for a filter above a list. */
+  row?: boolean;
 }
 
 /** A single choice drawn as chips; native radios underneath, so arrow keys and announcements work. */
-export function ChipGroup<T extends string>({ label, hint, options, value, onChange, disabled }: Props<T>) {
+export function ChipGroup<T extends string>({
+  label,
+  hint,
+  options,
+  value,
+  onChange,
+  disabled,
+  row,
+}: Props<T>) {
   const name = useId();
   return (
     <fieldset className={styles.group} disabled={disabled}>
-      <legend className={styles.legend}>{label}</legend>
+      <legend className={row ? styles.hiddenLegend : styles.legend}>{label}</legend>
       {hint && <p className={styles.hint}>{hint}</p>}
-      <div className={styles.chips}>
+      <div className={row ? `${styles.chips} ${styles.row}` : styles.chips}>
         {options.map((o) => (
           <label key={o.value} className={styles.chip}>
             <input

@@ -31,6 +31,7 @@ export interface UnitSeed {
 export interface ProductSeed {
   key: string;
   name: string;
+  /** empty: not filed under any category */
   category: string;
   kind: 'goods' | 'menu' | 'bundle';
   unit: string;
@@ -178,4 +179,6 @@ export const PRODUCTS: ProductSeed[] = [
   bahan('pcs', 'kemasan', { key: 'cup22', name: 'Cup Plastik 22oz', cost: 600, units: [{ name: 'slop', factor: 50, barcode: true }] }),
   bahan('pcs', 'kemasan', { key: 'box', name: 'Box Burger', cost: 600, units: [{ name: 'pak', factor: 100, barcode: true }] }),
   bahan('pcs', 'kemasan', { key: 'kantong', name: 'Kantong Kertas', cost: 350, units: [{ name: 'pak', factor: 100 }] }),
+  // not yet filed under a category
+  { key: 'stiker', name: 'Stiker Kedai Burger', category: '', kind: 'goods', unit: 'lembar', price: 5_000, cost: 1_500 },
 ];

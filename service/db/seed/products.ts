@@ -97,7 +97,7 @@ export function writeCatalogue(
   for (const p of products) {
     const n = (skuCount.get(p.category) ?? 0) + 1;
     skuCount.set(p.category, n);
-    const sku = `${skuPrefix(p.category)}-${String(n).padStart(3, '0')}`;
+    const sku = `${skuPrefix(p.category || 'Lain')}-${String(n).padStart(3, '0')}`;
     const barcode =
       p.kind === 'goods' ? ean13(`${entry.barcodePrefix}1${String(++goods).padStart(4, '0')}`) : null;
     let cost = p.cost ?? 0;
@@ -111,7 +111,7 @@ export function writeCatalogue(
       p.name,
       sku,
       barcode,
-      category.get(p.category),
+      category.get(p.category) ?? null,
       p.unit,
       p.price,
       cost,

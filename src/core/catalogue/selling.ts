@@ -23,7 +23,7 @@ const saleBody = (sale: SaleRequest) => ({
   ...given({ customer: sale.customer?.trim() }),
   branchId: sale.branchId || null,
   sessionId: sale.sessionId || null,
-  ...given({ voucher: sale.voucher?.trim() }),
+  ...given({ voucher: sale.voucher?.trim(), clientId: sale.clientId }),
 });
 
 /** Selling, receipts and QRIS payments. */
@@ -47,8 +47,8 @@ export const selling = {
   borrow: call({
     method: 'POST',
     path: '/orgs/{orgId}/vela/borrow',
-    send: ({ productId, qty, fromBranch, toBranch }: Loan) => ({
-      body: { productId, qty, fromBranch, toBranch },
+    send: ({ productId, qty, fromBranch, toBranch, clientId }: Loan) => ({
+      body: { productId, qty, fromBranch, toBranch, ...given({ clientId }) },
     }),
     parse: parseToast,
   }),

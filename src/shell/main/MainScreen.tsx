@@ -14,6 +14,7 @@ import { KeptPane } from './areas/KeptPane';
 import { KotakArea } from './areas/KotakArea';
 import { Placeholder } from './areas/Placeholder';
 import { SellArea } from './areas/SellArea';
+import { SellHost } from './areas/SellHost';
 import { SharedImage } from './areas/SharedImage';
 import { VisitsArea } from './areas/VisitsArea';
 import { Drawer } from './drawer/Drawer';
@@ -127,7 +128,13 @@ function Frame({ ctl, retry }: Props) {
           </KeptPane>
         )}
         {tab === 'jual' && (
-          <SellArea visits={visits} visit={visit} onVisit={on.visit} visitView={<VisitsArea ctl={ctl} />} />
+          <SellArea
+            visits={visits}
+            visit={visit}
+            onVisit={on.visit}
+            visitView={<VisitsArea ctl={ctl} />}
+            sellView={<SellHost ctl={ctl} />}
+          />
         )}
         {tab === 'kotak' && <KotakArea ctl={ctl} />}
         {tab === 'akun' && (

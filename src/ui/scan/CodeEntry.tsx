@@ -3,8 +3,7 @@ import { type CodeScanner, codeScanner } from '#/platform/scanner';
 import { Button } from '../Button';
 import { ScanIcon } from '../icons';
 import styles from './CodeEntry.module.css';
-import { ScanFailure, scanCode } from './scanCode';
-import { useScanAvailable } from './useScanner';
+import { useScan, useScanAvailable } from './useScanner';
 
 interface Props {
   /** Gets a trimmed, non-blank code, scanned or typed. */
@@ -23,24 +22,8 @@ export function CodeEntry({ onCode, busy = false, placeholder, toast, autoStart 
   const device = scanner ?? codeScanner();
   const available = useScanAvailable(device);
   const [text, setText] = useState('');
-  const [scanning, setScanning] = useState(false);
+  const { scanning, scan } = useScan(device, onCode, toast);
   const started = useRef(false);
-
-  const scan = async () => {
-    setScanning(true);
-    try {
-      const code = await scanCode(device);
-      if (code) onCode(code);
-    } catch (err) {
-      toast(
-        err instanceof ScanFailure
-          ? err.message
-          : 'Kamera tidak bisa memindai: coba lagi. Kodenya bisa diketik.',
-      );
-    } finally {
-      setScanning(false);
-    }
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the camera is known to exist
   useEffect(() => {

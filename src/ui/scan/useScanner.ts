@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type CodeScanner, codeScanner } from '#/platform/scanner';
+import { ScanFailure, scanCode } from './scanCode';
 
 let asked: Promise<boolean> | null = null;
 
@@ -22,4 +23,23 @@ export function useScanAvailable(scanner: CodeScanner = codeScanner()): boolean 
     };
   }, [scanner]);
   return available;
+}
+
+const SCAN_FAILED = 'Kamera tidak bisa memindai: coba lagi. Kodenya bisa diketik.';
+
+/** One camera scan at a time: a code read goes to `onCode`, a failure to the toast. */
+export function useScan(scanner: CodeScanner, onCode: (code: string) => void, toast: (text: string) => void) {
+  const [scanning, setScanning] = useState(false);
+  const scan = async () => {
+    setScanning(true);
+    try {
+      const code = await scanCode(scanner);
+      if (code) onCode(code);
+    } catch (err) {
+      toast(err instanceof ScanFailure ? err.message : SCAN_FAILED);
+    } finally {
+      setScanning(false);
+    }
+  };
+  return { scanning, scan };
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useId } from 'react';
 import styles from './areas.module.css';
-import { Placeholder } from './Placeholder';
 
 interface Props {
   /** Field visits are switched on: the area offers both modes. */
@@ -9,14 +8,16 @@ interface Props {
   onVisit(visit: boolean): void;
   /** The visits screen, shown in visit mode. */
   visitView: ReactNode;
+  /** The sell screen; unmounted in visit mode, which drops its cart. */
+  sellView: ReactNode;
 }
 
 /** The "jual" tab: selling, or field visits where they are on. */
-export function SellArea({ visits, visit, onVisit, visitView }: Props) {
+export function SellArea({ visits, visit, onVisit, visitView, sellView }: Props) {
   const name = useId();
   const showVisit = visits && visit;
   return (
-    <>
+    <div className={showVisit ? undefined : styles.selling}>
       {visits && (
         <fieldset className={styles.switch}>
           <legend className={styles.hidden}>Jual atau kunjungan</legend>
@@ -34,7 +35,7 @@ export function SellArea({ visits, visit, onVisit, visitView }: Props) {
           ))}
         </fieldset>
       )}
-      {showVisit ? visitView : <Placeholder title="Jual" line="Catat jualan dan buat nota dari sini." />}
-    </>
+      {showVisit ? visitView : sellView}
+    </div>
   );
 }
