@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { scanBothThemes } from './pages/a11y';
 import { SignIn, Standin } from './pages/app';
+import { ReceiptSheet } from './pages/receipt';
 import { SalePage } from './pages/sale';
 
 const DEPOK = 'Kedai Burger Depok';
@@ -67,9 +68,20 @@ test('the owner sells burgers and tea with the promo and change, and a lost conf
   await expect(toast.or(issue.and(page.locator(':enabled')))).toBeVisible({ timeout: 20_000 });
   if (!(await toast.isVisible())) await issue.click();
   await expect(toast).toBeVisible();
+  const number = (await toast.textContent())?.match(/INV\/\d{8}\/\d{4}/)?.[0] ?? '';
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeHidden();
   expect(await salesToday(page, orgId, token())).toBe(before + 58_000);
+
+  // the receipt follows the nota, with what the till took in and the promotion by name (cut to the paper)
+  const receipt = new ReceiptSheet(page, number);
+  await receipt.expectOpen();
+  for (const text of ['Beli 2 Burger Klasik', 'Tunai', '100.000', 'Kembali', '42.000'])
+    await expect(receipt.paper).toContainText(text);
+  const online = await page.context().newPage();
+  await online.goto(await receipt.qrText());
+  await expect(online.getByRole('heading', { name: `Struk ${number}` })).toBeVisible();
+  await online.close();
 });
 
 test('more water than Depok holds is taken from Kemang before the nota', async ({ page }) => {

@@ -6,6 +6,7 @@ import { jakartaDate } from '../clock';
 import type { Db } from '../db';
 import { newId } from '../db/ids';
 import { fail } from '../http/errors';
+import { recordTill } from '../receipts/store';
 import type { PlanContext } from '../vela/types';
 import { Goods, requireSerials, requireStock, stockAt } from './goods';
 import { type Quote, usableVoucher } from './quote';
@@ -172,6 +173,12 @@ export function issueSale(ctx: PlanContext, q: Quote): Issued {
       'INSERT INTO invoice_payments (id, org_id, invoice_id, date, at, amount, method, account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(newId('ip'), orgId, invoiceId, date, ctx.now, paid, q.ask.pay, money);
   }
+  // the receipt's "Tunai" and change, and the names of the promotions and the voucher taken off
+  recordTill(db, invoiceId, {
+    tendered: q.ask.pay === 'CASH' ? q.tendered : null,
+    promoName: q.promos.map((p) => p.name).join(', ') || null,
+    voucher: q.voucher,
+  });
   return { invoiceId, number };
 }
 

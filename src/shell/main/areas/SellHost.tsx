@@ -3,6 +3,7 @@ import { createSheetState } from '#/sell/cart/sheetState';
 import type { CartPort } from '#/sell/screen/port';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
+import { receiptOpener } from '#/shell/root/openers';
 import { Spinner, useStore } from '#/ui';
 
 const SellScreen = lazy(() => import('#/sell/screen/SellScreen').then((m) => ({ default: m.SellScreen })));
@@ -14,6 +15,7 @@ export const SellHost = memo(function SellHost({ ctl }: { ctl: RootController })
   const connected = useStore(ctl.s.net, (n) => n.phoneOnline && n.serviceReachable);
   const toast = useCallback((text: string) => ctl.toast.show(text), [ctl]);
   const ctx = useMemo(() => createActionContext(ctl), [ctl]);
+  const openReceipt = useMemo(() => receiptOpener(ctl), [ctl]);
   // the payment choice and the other fields live as long as this workspace's sell screen
   const sheet = useMemo(() => (ws.orgId ? createSheetState() : null), [ws.orgId]);
   const { client, profile, orgId } = ws;
@@ -30,10 +32,11 @@ export const SellHost = memo(function SellHost({ ctl }: { ctl: RootController })
             local={ctl.stores.local}
             toast={toast}
             onQris={(charge) => ctx.openOverlay({ kind: 'qris', charge })}
+            onReceipt={(invoiceId) => openReceipt(invoiceId, { autoPrint: true })}
           />
         </Suspense>
       ) : null,
-    [client, profile, orgId, sheet, ctl, toast, ctx],
+    [client, profile, orgId, sheet, ctl, toast, ctx, openReceipt],
   );
   if (!client || !profile || !orgId) return null;
   const branch = ws.branch ?? (profile.limited ? (profile.branches[0]?.id ?? null) : null);
