@@ -11,7 +11,7 @@ import { branchRequired as requiredFor, sellBranches } from './branch';
 import { type PickOpen, PickSheets } from './PickSheets';
 import type { CartPort } from './port';
 import { BelowTiles, TileNotes } from './SellNotes';
-import { SellTop } from './SellTop';
+import { SearchRow, SellFilters } from './SellTop';
 import styles from './sell.module.css';
 import { type TileCalls, TileGrid, type TileLook } from './TileGrid';
 import { useBranch } from './useBranch';
@@ -62,7 +62,10 @@ export function SellScreen(props: SellScreenProps) {
   const [photosOpen, setPhotosOpen] = useState(false);
   const tracing = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const [above, margin] = useMargin();
+  // the grid starts below the search row, which stays in view, and what follows it
+  const [searchBox, searchHeight] = useMargin();
+  const [above, aboveHeight] = useMargin();
+  const margin = searchHeight + aboveHeight;
 
   const chip = loaded ? chosenChip(loaded, storedChip) : ALL;
   const visible = useMemo(
@@ -179,12 +182,11 @@ export function SellScreen(props: SellScreenProps) {
   return (
     <div className={styles.screen}>
       <div ref={scroller} className={styles.body}>
+        <div ref={searchBox} className={styles.sticky}>
+          <SearchRow search={search} onSearch={setSearch} onCode={onCode} toast={toast} />
+        </div>
         <div ref={above}>
-          <SellTop
-            search={search}
-            onSearch={setSearch}
-            onCode={onCode}
-            toast={toast}
+          <SellFilters
             branches={branches}
             branch={branch}
             required={required}
