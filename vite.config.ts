@@ -29,7 +29,7 @@ const offlineShell = VitePWA({
   workbox: {
     globPatterns: ['**/*.{html,js,css,svg}'],
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/(?:auth|orgs|vela|me|_standin)(?:[/?#]|$)/],
+    navigateFallbackDenylist: [/^\/(?:auth|orgs|vela|me|web|_standin)(?:[/?#]|$)/],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     // a new version waits until the old one's windows are closed, so an open page keeps its lazy chunks

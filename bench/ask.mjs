@@ -1,5 +1,6 @@
 // How long the assistant takes to answer a question over the demo books (about 90 days of sales):
 // the read, the query and its cards, timed as a round trip beside a bare /vela/info round trip.
+import { timed } from './session.mjs';
 import { median, ms, printTable } from './table.mjs';
 
 const QUESTIONS = [
@@ -15,12 +16,6 @@ const QUESTIONS = [
   'ongkos bensin minggu ini',
 ];
 const BUDGET_MS = 30;
-
-async function timed(fn) {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
 
 /** Medians over `rounds` rounds of every question; the bare round trip measured the same number of times. */
 export async function askRun(origin, rounds) {

@@ -65,6 +65,11 @@
     },
     text: ([selector, text]) => document.querySelector(selector)?.textContent === text,
     attr: ([selector, name, value]) => document.querySelector(selector)?.getAttribute(name) === value,
+    /** The field labelled `label` holds `value`. */
+    value: ([label, value]) =>
+      [...document.querySelectorAll('input')].some(
+        (i) => i.labels?.[0]?.textContent === label && i.value === value,
+      ),
   };
 
   let pending = Promise.resolve();

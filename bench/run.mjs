@@ -10,7 +10,9 @@ import { askReport, askRun } from './ask.mjs';
 import { floorRun } from './floor.mjs';
 import { printingReport, printingRun } from './printing.mjs';
 import { qrisReport, qrisRun } from './qris.mjs';
+import { receiptReport, receiptRun } from './receipt.mjs';
 import { report } from './report.mjs';
+import { saleReport, saleRun } from './sale.mjs';
 import { sellReport, sellRun } from './sell.mjs';
 import { serve } from './serve.mjs';
 import { visitsReport, visitsRun } from './visits.mjs';
@@ -19,9 +21,10 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const began = Date.now();
 const env = await serve();
+const only = process.env.BENCH_ONLY;
 let asked;
 try {
-  asked = await askRun(env.origin, RUNS * 4);
+  if (!only || only === 'ask') asked = await askRun(env.origin, RUNS * 4);
 } catch (err) {
   env.close();
   throw err;
@@ -36,9 +39,10 @@ const SCREENS = {
   visits: [visitsRun, visitsReport],
   printing: [(browser, _env, runs) => printingRun(browser, runs), printingReport],
   qris: [qrisRun, qrisReport],
+  receipt: [receiptRun, receiptReport],
   sell: [sellRun, sellReport],
+  sale: [saleRun, saleReport],
 };
-const only = process.env.BENCH_ONLY;
 const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);
 if (only && screens.length === 0) {
   env.close();
@@ -68,7 +72,7 @@ if (!only) {
   report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
   console.log('');
 }
-askReport(asked);
+if (asked) askReport(asked);
 for (const [show, result] of measured) {
   console.log('');
   show(result);

@@ -31,7 +31,7 @@ export async function serve() {
 
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     stdio: 'ignore',
-    // faults on for the stand-in's test controls (the QRIS measures book their sales with one); no rule is armed
+    // test switches on for the stand-in's test controls (QRIS sales, a receipt's done card); no fault rule is armed
     env: {
       ...process.env,
       PORT: String(port),

@@ -2,25 +2,12 @@
 // work at 4× CPU slowdown (the keystroke beside one in the floor's bare field); and /visits/sync of 50 visits as a round trip beside /vela/info.
 import { floorRun } from './floor.mjs';
 import { interaction, openPhone, settle, tapOn } from './phone.mjs';
+import { demo, timed } from './session.mjs';
 import { median, ms, printTable } from './table.mjs';
 
 const PARTNERS = 300;
 const BATCH = 50;
 const BUDGET = { key: 16, save: 50, sync: 200 };
-
-async function timed(fn) {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
-
-async function demo(origin) {
-  const json = { 'content-type': 'application/json' };
-  const d = await (await fetch(`${origin}/vela/demo`, { method: 'POST', headers: json })).json();
-  const headers = { ...json, authorization: `Bearer ${d.accessToken}` };
-  const me = await (await fetch(`${origin}/auth/me`, { headers })).json();
-  return { headers, org: me.memberships[0].organizationId };
-}
 
 /** Round trips of one sync of 50 fresh visits, each round with new ids. */
 async function syncRun(origin, rounds) {

@@ -37,7 +37,11 @@ import { programRoutes } from './programs/routes';
 import { qrisPayPages } from './qris/page';
 import { qrisRoutes } from './qris/routes';
 import { qrisHelpers } from './qris/standin';
+import { receiptPages } from './receipts/public';
+import { receiptRoutes } from './receipts/routes';
 import { catalogueHelpers, sellingRoutes } from './selling/routes';
+import { saleKind } from './selling/salePlan';
+import { saleRoutes } from './selling/saleRoutes';
 import { photoHelpers, stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { createVela } from './vela/engine';
@@ -96,6 +100,7 @@ export async function buildApp(
   photoHelpers(app, deps);
   catalogueHelpers(app, deps);
   orgRoutes(app, deps);
+  receiptPages(app, deps);
   webRoutes(app, deps);
   qrisPayPages(app, deps);
   qrisHelpers(app, deps);
@@ -106,7 +111,7 @@ export async function buildApp(
   registerInboxAnswers(vela);
   registerCashCloseAnswers(vela);
   registerPrinterAnswers(vela);
-  vela.addPlanKinds([receiptKind, proofKind, closeKind]);
+  vela.addPlanKinds([receiptKind, proofKind, closeKind, saleKind]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);
@@ -123,7 +128,9 @@ export async function buildApp(
     cashCloseRoutes(scope, deps);
     stockRoutes(scope, deps);
     qrisRoutes(scope, deps);
+    receiptRoutes(scope, deps);
     sellingRoutes(scope, deps);
+    saleRoutes(scope, deps);
   });
 
   if (deps.config.distDir && existsSync(deps.config.distDir)) {

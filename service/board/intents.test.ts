@@ -29,6 +29,9 @@ describe('board intents', () => {
     // figures of what is owed belong to the question reader, which gives the total
     ['berapa piutang semuanya?', null],
     ['siapa yang utangnya paling besar', null],
+    // a party named, known to the books or not, is the reader's: never the whole list in its place
+    ['piutang Pak Darto', null],
+    ['tagihan pelanggan Bu Sri', null],
   ])('"%s" → %s', (text, type) => {
     const answer = first(text, askInput(books(), 'owner', text));
     expect(answer?.cards[0]?.type ?? null).toBe(type);

@@ -100,12 +100,15 @@ function asksFigure(t: string, input: AskInput): boolean {
     'ud',
     'warung',
   ]);
-  return names.some((c) =>
+  const named = names.some((c) =>
     plain(c.name)
       .trim()
       .split(' ')
       .some((w) => w.length >= 3 && !common.has(w) && said.has(w)),
   );
+  // a party the books do not know ("piutang Pak Budi") is the reader's to say, not dropped for the whole list
+  const words = t.trim().split(' ');
+  return named || words.some((w, i) => common.has(w) && (words[i + 1]?.length ?? 0) >= 2);
 }
 
 /** "piutang", "tagihan pelanggan", "siapa yang belum bayar": overdue invoices with ready messages. */

@@ -10,6 +10,8 @@ const KINDS = {
   SO: { period: (date: string) => date.replaceAll('-', ''), width: 3 },
   /** draft invoices, numbered apart so a draft never takes an invoice's number */
   DRAFT: { period: monthly, width: 3 },
+  PO: { period: monthly, width: 3 },
+  KTR: { period: monthly, width: 3 },
 } as const;
 
 export type DocKind = keyof typeof KINDS;

@@ -20,7 +20,8 @@ async function startDemo() {
   return { accessToken, userId, me };
 }
 
-describe('demo sessions', () => {
+// two whole copies of the demo business: slow on a busy machine, not a measure of anything
+describe('demo sessions', { timeout: 20_000 }, () => {
   it('give each visitor an own demo user owning an own copy of the demo business', async () => {
     const a = await startDemo();
     const b = await startDemo();

@@ -116,6 +116,24 @@ const SAMPLES: Record<string, Sample> = {
     },
     texts: ['note'],
   },
+  'POST /orgs/:orgId/vela/sale': {
+    body: {
+      items: [{ productId: 'p_1', qty: 2, price: 5000, uom: 'dus', serials: ['SN-1'] }],
+      pay: 'CASH',
+      tendered: 10000,
+      customer: 'Bu Ani',
+      branchId: 'b_1',
+      sessionId: 's_1',
+      voucher: 'HEMAT10',
+      clientId: 'tmp-5',
+    },
+    texts: ['customer', 'voucher'],
+    amounts: ['tendered', 'items.0.price'],
+    nullable: ['tendered', 'branchId', 'sessionId'],
+  },
+  'POST /orgs/:orgId/vela/borrow': {
+    body: { productId: 'p_1', qty: 2, fromBranch: 'b_1', toBranch: 'b_2', clientId: 'tmp-6' },
+  },
   'POST /orgs/:orgId/vela/plans/:planId/edit': {
     body: { values: { amount: '6000', note: 'pasar' } },
     amounts: ['values.amount'],
@@ -192,6 +210,9 @@ const SAMPLES: Record<string, Sample> = {
     body: { reason: 'minta 3 penawaran dulu', clientId: 'tolak-1' },
     texts: ['reason'],
   },
+  'POST /orgs/:orgId/invoices/:invoiceId/receipt/email': {
+    body: { to: 'pelanggan@contoh.com', clientId: 'mail-1' },
+  },
   'POST /me/kunci-vela/devices': {
     body: {
       code: 'ABCD-EFGH',
@@ -219,6 +240,7 @@ const BODILESS = [
   'DELETE /orgs/:orgId/vela/pins/:pinId',
   'DELETE /me/kunci-vela/devices/:id',
   'POST /orgs/:orgId/approvals/:docType/:id/challenge',
+  'POST /orgs/:orgId/invoices/:invoiceId/receipt/link',
 ];
 
 /** The web stand-in's own form posts: signed in by its cookie, refused without it. */

@@ -31,9 +31,10 @@ export interface PhotoService {
   count(table: string): number;
 }
 
-/** The whole service over the assistant's small ledger, its clock at the ledger's morning. */
-export async function photoService(): Promise<PhotoService> {
-  const fx = fixture();
+/** The whole service over the assistant's small ledger (or a larger one), its clock at the ledger's morning. */
+export async function photoService<F extends Fixture = Fixture>(
+  fx: F = fixture() as F,
+): Promise<PhotoService & { fx: F }> {
   const clock = new ShiftableClock({ now: () => NOW });
   const app = await buildApp({ db: fx.db, clock, config: testConfig() });
   const base = `/orgs/${fx.org.id}/vela`;

@@ -31,7 +31,12 @@ interface MoveBase {
 
 export interface StockIn extends MoveBase {
   unitCost: number;
-  payFrom: PayFrom;
+  /** UNPAID: a bill left open, owed to the supplier */
+  payFrom: PayFrom | 'UNPAID';
+  supplierId?: string | null;
+  due?: string | null;
+  /** the bill's total when it was given as a whole, so no rounding of the unit cost changes it */
+  total?: number;
   lot?: string;
   expiry?: string;
 }
@@ -76,7 +81,13 @@ function serialsOf(p: ProductRow, move: MoveBase): string[] {
   return list;
 }
 
-function stockRow(db: Db, m: Mover, productId: string, branchId: string): { qty: number; avg: number } {
+/** The stock row of a product at a branch, made empty when it is not there yet. */
+export function stockRow(
+  db: Db,
+  m: Pick<Mover, 'orgId' | 'now'>,
+  productId: string,
+  branchId: string,
+): { qty: number; avg: number } {
   db.prepare(
     `INSERT INTO stock (product_id, branch_id, org_id, qty, avg_cost, updated_at) VALUES (?, ?, ?, 0, 0, ?)
      ON CONFLICT (product_id, branch_id) DO NOTHING`,
@@ -89,7 +100,8 @@ function stockRow(db: Db, m: Mover, productId: string, branchId: string): { qty:
 const MOVE = `INSERT INTO stock_moves (org_id, product_id, branch_id, kind, qty, unit_cost, lot_id, serial, ref_type,
   ref_id, date, at, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-function moneyFrom(chart: Chart, m: Mover, branchId: string, payFrom: PayFrom): string {
+function moneyFrom(chart: Chart, m: Mover, branchId: string, payFrom: StockIn['payFrom']): string {
+  if (payFrom === 'UNPAID') return chart.payable;
   if (payFrom === 'CASH') {
     const till = chart.cash.get(branchId);
     if (!till) fail(409, 'Kas cabang ini belum ada.', 'till');
@@ -100,7 +112,12 @@ function moneyFrom(chart: Chart, m: Mover, branchId: string, payFrom: PayFrom): 
 }
 
 /** Books stock bought: a paid purchase, stock and its moving average up, money out of the chosen source. */
-export function stockIn(db: Db, m: Mover, p: ProductRow, move: StockIn): { id: string; qty: number } {
+export function stockIn(
+  db: Db,
+  m: Mover,
+  p: ProductRow,
+  move: StockIn,
+): { id: string; qty: number; number: string; total: number; before: { qty: number; avg: number } } {
   if (p.kind !== 'goods') fail(409, MSG_NOT_STOCKED, 'not_stocked');
   const branch = branchOf(m, move.branch);
   const factor = p.track === 'serial' ? 1 : factorOf(p, move.uom);
@@ -115,7 +132,7 @@ export function stockIn(db: Db, m: Mover, p: ProductRow, move: StockIn): { id: s
     if (had) fail(409, `Nomor seri ${had.serial} sudah tercatat.`, 'serial_known');
   }
   const base = move.qty * factor;
-  const total = move.unitCost * move.qty;
+  const total = move.total ?? move.unitCost * move.qty;
   const unitCost = Math.round(total / base);
 
   let lotId: string | null = null;
@@ -135,18 +152,23 @@ export function stockIn(db: Db, m: Mover, p: ProductRow, move: StockIn): { id: s
 
   const id = newId('pb');
   const number = nextNumber(db, m.orgId, 'PB', move.date);
+  const owed = move.payFrom === 'UNPAID';
   db.prepare(
-    `INSERT INTO purchases (id, org_id, branch_id, number, date, at, total, paid, status, note, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'paid', ?, ?, ?)`,
-  ).run(id, m.orgId, branch.id, number, move.date, m.now, total, total, move.note, m.userId, m.now);
+    `INSERT INTO purchases (id, org_id, branch_id, supplier_id, number, date, at, due_date, total, paid, status, note,
+       created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    ...[id, m.orgId, branch.id, move.supplierId ?? null, number, move.date, m.now, move.due ?? null],
+    ...[total, owed ? 0 : total, owed && total > 0 ? 'open' : 'paid', move.note, m.userId, m.now],
+  );
   db.prepare(
     `INSERT INTO purchase_lines (purchase_id, product_id, qty, uom, factor, unit_cost, total, lot_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, p.id, base, factor > 1 ? move.uom : null, factor, unitCost, total, lotId);
   if (total > 0) {
-    db.prepare(
-      'INSERT INTO purchase_payments (id, org_id, purchase_id, date, at, amount, account_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(newId('pp'), m.orgId, id, move.date, m.now, total, source);
+    if (!owed)
+      db.prepare(
+        'INSERT INTO purchase_payments (id, org_id, purchase_id, date, at, amount, account_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(newId('pp'), m.orgId, id, move.date, m.now, total, source);
     postEntry(db, {
       orgId: m.orgId,
       branchId: branch.id,
@@ -195,14 +217,14 @@ export function stockIn(db: Db, m: Mover, p: ProductRow, move: StockIn): { id: s
     row(1, s);
   }
   if (serials.length === 0) row(base, null);
-  return { id, qty: have.qty + base };
+  return { id, qty: have.qty + base, number, total, before: have };
 }
 
 /**
  * Lots still held at the branch, earliest expiry first. Sales take no lot, so what is held is
  * counted back from the newest lots: the oldest ones went first.
  */
-function lotsByExpiry(
+export function lotsByExpiry(
   db: Db,
   productId: string,
   branchId: string,

@@ -10,7 +10,7 @@ import { type Harness, startService } from './harness';
 const NOT_SERVED: Readonly<Record<string, readonly string[]>> = {
   board: ['radarNow', 'goals', 'setGoal', 'deleteGoal'],
   ai: ['settings', 'setEnabled', 'setLearning', 'setWatch'],
-  selling: ['sale', 'borrow', 'struk', 'receiptLink', 'receiptEmail', 'logo', 'setSellDisplay'],
+  selling: ['setSellDisplay'],
   studio: [
     'setProductImage',
     'removeProductImage',

@@ -80,13 +80,13 @@ export function MoneyInput({ label, value, onChange, id, className, ...rest }: P
           Rp
         </span>
         <input
+          placeholder="0"
           {...rest}
           ref={input}
           id={fieldId}
           type="text"
           inputMode="numeric"
           autoComplete="off"
-          placeholder="0"
           value={shown}
           onChange={(e) => change(e.target)}
           className={styles.input}

@@ -14,7 +14,10 @@ import { kunci } from './012_kunci';
 import { approvals } from './013_approvals';
 import { productImages } from './014_product_images';
 import { dist } from './015_dist';
+import { sale } from './017_sale';
+import { receipts } from './018_receipts';
 import { qris } from './020_qris';
+import { velaWrites } from './021_vela_writes';
 
 export interface Migration {
   id: string;
@@ -40,5 +43,8 @@ export const migrations: Migration[] = [
   approvals,
   productImages,
   dist,
+  sale,
+  receipts,
   qris,
+  velaWrites,
 ];

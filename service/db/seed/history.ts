@@ -7,6 +7,7 @@ import { MERCH_PLAN, SERIAL_PLAN } from './merch';
 import { writeMoneyDay, writeRecurring } from './money';
 import { cateringLines, type PlannedSale, planDay } from './plan';
 import { mulberry32 } from './random';
+import { receiptPieces, writeReceiptTemplate, writeTill } from './receipts';
 import { writeSales } from './sales';
 import { writeStockEvents } from './stockEvents';
 import { Supply } from './supply';
@@ -70,6 +71,7 @@ export function writeHistory(b: DemoBooks): void {
   const first = addDays(today, -(HISTORY_DAYS - 1));
   const openingDate = addDays(first, -1);
   const supply = new Supply(b);
+  writeReceiptTemplate(b);
   const recurring = writeRecurring(b);
   const { ledger } = b;
   const chart = ledger.chart;
@@ -102,7 +104,11 @@ export function writeHistory(b: DemoBooks): void {
   for (let d = 0; d < HISTORY_DAYS; d++) {
     const date = addDays(first, d);
     const daysAgo = HISTORY_DAYS - 1 - d;
-    const planned = [...planDay(rng, date, d / (HISTORY_DAYS - 1)), ...setPieces(daysAgo, date)];
+    const planned = [
+      ...planDay(rng, date, d / (HISTORY_DAYS - 1)),
+      ...setPieces(daysAgo, date),
+      ...receiptPieces(daysAgo, date),
+    ];
 
     writeMoneyDay(b, rng, date, d, 'morning', recurring);
     b.branches.forEach((_, branch) => {
@@ -112,6 +118,7 @@ export function writeHistory(b: DemoBooks): void {
     writeStockEvents(b, date, daysAgo);
 
     const sold = writeSales(b, date, planned, (sale, invoiceId) => {
+      if (sale.till) writeTill(b, invoiceId, sale.till);
       if (sale.payAfter == null || !sale.customer) return;
       const payDate = addDays(date, sale.payAfter);
       const at = jakartaTime(payDate, 13, sale.branch * 7);

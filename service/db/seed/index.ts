@@ -7,6 +7,7 @@ import { writeDistBooks } from './dist';
 import { writeHistory } from './history';
 import { writeInboxBooks, writeTeamInbox } from './inbox';
 import { Ledger } from './ledger';
+import { writeOffers } from './offers';
 import { addDemoColleagues, addMember, handleFor } from './people';
 import { writeCatalogue } from './products';
 import { quickId } from './quickId';
@@ -90,6 +91,7 @@ export function createDemoWorkspace(db: Db, opts: DemoOptions): string {
       suppliers,
     };
     writeHistory(books);
+    writeOffers(books);
     writeDemoPhotos(books);
     writeInboxBooks(books);
     if (modules.includes('distribution')) writeDistBooks(books, opts.ownerUserId);

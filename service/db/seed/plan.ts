@@ -3,6 +3,7 @@ import { BRANCH_BASE, CUSTOMERS } from './cast';
 import { PRODUCTS } from './catalogue';
 import type { PayMethod } from './ledger';
 import { intBetween, pickWeighted, type Rng } from './random';
+import type { TillSeed } from './receipts';
 
 export interface PlannedLine {
   key: string;
@@ -26,6 +27,8 @@ export interface PlannedSale {
   serial?: string;
   origin: 'hp' | 'pos' | 'web';
   note?: string;
+  /** A sale from the phone's cashier, with what its receipt prints. */
+  till?: TillSeed;
 }
 
 /** Sunday first: weekends are the busy days. */

@@ -13,10 +13,21 @@ import { profitWhy } from './intents/profitWhy';
 import { recordExpenseIntent } from './intents/recordExpense';
 import { recordIncomeIntent } from './intents/recordIncome';
 import { reportStockIntent } from './intents/reportStock';
+import { bundleIntent, bundleKind } from './plans/bundle';
+import { cashInIntent, cashInKind } from './plans/cashIn';
 import { cashMoveKind } from './plans/cashMove';
+import { contractIntent, contractKind } from './plans/contract';
+import { customer } from './plans/customer';
 import { expenseKind } from './plans/expense';
 import { incomeKind } from './plans/income';
+import { priceIntent, priceKind } from './plans/price';
+import { productIntent, productKind } from './plans/product';
+import { purchaseIntent, purchaseKind } from './plans/purchase';
+import { purchaseOrderIntent, purchaseOrderKind } from './plans/purchaseOrder';
+import { salesOrderIntent, salesOrderKind } from './plans/salesOrder';
+import { stockMoveIntent, stockMoveKind } from './plans/stockMove';
 import { stockReportKind } from './plans/stockReport';
+import { supplier } from './plans/supplier';
 import { taskKind } from './plans/task';
 import { answerQuestion } from './query';
 import { type Reading, read } from './reading';
@@ -25,7 +36,23 @@ import { type Reading, read } from './reading';
  * Writes, tried only for sentences in command form ("catat …", "tolong setor …"); money coming in
  * before money going out, since "catat terima uang sewa" holds both kinds of words.
  */
-const WRITES: Intent[] = [reportStockIntent, moveCashIntent, recordIncomeIntent, recordExpenseIntent];
+const WRITES: Intent[] = [
+  customer.intent,
+  supplier.intent,
+  priceIntent,
+  bundleIntent,
+  productIntent,
+  cashInIntent,
+  purchaseOrderIntent,
+  salesOrderIntent,
+  contractIntent,
+  purchaseIntent,
+  stockMoveIntent,
+  reportStockIntent,
+  moveCashIntent,
+  recordIncomeIntent,
+  recordExpenseIntent,
+];
 
 /** Named answers that are not figures of a query: tasks, the profit explanation, the latest invoices. */
 const NAMED: Intent[] = [myTasks, profitWhy, latest];
@@ -36,6 +63,17 @@ export const planKinds: Record<string, PlanKind> = {
   [cashMoveKind.kind]: cashMoveKind,
   [stockReportKind.kind]: stockReportKind,
   [taskKind.kind]: taskKind,
+  [customer.kind.kind]: customer.kind,
+  [supplier.kind.kind]: supplier.kind,
+  [priceKind.kind]: priceKind,
+  [productKind.kind]: productKind,
+  [bundleKind.kind]: bundleKind,
+  [cashInKind.kind]: cashInKind,
+  [stockMoveKind.kind]: stockMoveKind,
+  [purchaseKind.kind]: purchaseKind,
+  [purchaseOrderKind.kind]: purchaseOrderKind,
+  [salesOrderKind.kind]: salesOrderKind,
+  [contractKind.kind]: contractKind,
 };
 
 /** The assistant the service runs: its own rules, plus the answerers other parts register at build time. */

@@ -23,7 +23,7 @@ const saleBody = (sale: SaleRequest) => ({
   ...given({ customer: sale.customer?.trim() }),
   branchId: sale.branchId || null,
   sessionId: sale.sessionId || null,
-  ...given({ voucher: sale.voucher?.trim() }),
+  ...given({ voucher: sale.voucher?.trim(), clientId: sale.clientId }),
 });
 
 /** Selling, receipts and QRIS payments. */
@@ -47,8 +47,8 @@ export const selling = {
   borrow: call({
     method: 'POST',
     path: '/orgs/{orgId}/vela/borrow',
-    send: ({ productId, qty, fromBranch, toBranch }: Loan) => ({
-      body: { productId, qty, fromBranch, toBranch },
+    send: ({ productId, qty, fromBranch, toBranch, clientId }: Loan) => ({
+      body: { productId, qty, fromBranch, toBranch, ...given({ clientId }) },
     }),
     parse: parseToast,
   }),
@@ -69,11 +69,14 @@ export const selling = {
     send: (invoiceId: string) => ({ params: { invoiceId } }),
     parse: (answer) => ({ url: text(obj(answer).url) }),
   }),
-  /** `mode` "sandbox" means sending was only simulated. */
+  /** `mode` "sandbox" means sending was only simulated; the same `clientId` again sends nothing more. */
   receiptEmail: call({
     method: 'POST',
     path: '/orgs/{orgId}/invoices/{invoiceId}/receipt/email',
-    send: (invoiceId: string, to: string) => ({ params: { invoiceId }, body: { to } }),
+    send: (invoiceId: string, to: string, clientId?: string) => ({
+      params: { invoiceId },
+      body: { to, ...given({ clientId }) },
+    }),
     parse: (answer, [, to]): { mode: string; to: string } => {
       const o = obj(answer);
       return { mode: text(o.mode), to: text(o.to, to) };

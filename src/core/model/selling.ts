@@ -53,6 +53,8 @@ export interface SaleRequest {
   branchId: string | null;
   sessionId: string | null;
   voucher?: string;
+  /** Kept across retries of one tap, so a lost answer is not a second plan. */
+  clientId?: string;
 }
 
 /** The answer of `sale`: Vela's reply with the plan card, and the day's sell conversation. */
@@ -66,6 +68,8 @@ export interface Loan {
   qty: number;
   fromBranch: string;
   toBranch: string;
+  /** Kept across retries of one tap, so a lost answer moves the stock once. */
+  clientId?: string;
 }
 
 export interface ReceiptBlock {

@@ -36,20 +36,7 @@ export interface NewVisit {
   note: string;
 }
 
-/** "v-{ms}-{base36}" where the page cannot make a UUID (plain-http LAN pages). */
-export function visitId(
-  now: number,
-  cryptoApi: { randomUUID?: () => string } | undefined = globalThis.crypto,
-): string {
-  if (typeof cryptoApi?.randomUUID === 'function') {
-    try {
-      return cryptoApi.randomUUID();
-    } catch {
-      // not a secure context
-    }
-  }
-  return `v-${now}-${Math.random().toString(36).slice(2, 10)}`;
-}
+export { requestId as visitId } from '#/core/crypto/requestId';
 
 const outOf = ({ partnerName: _n, error: _e, userId: _u, ...out }: VisitRecord): VisitOut => out;
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { VelaNativePlugin } from './definitions';
 
 export * from './definitions';
@@ -6,3 +6,6 @@ export * from './definitions';
 export const VelaNative = registerPlugin<VelaNativePlugin>('VelaNative', {
   web: () => import('./web').then((m) => new m.VelaNativeWeb()),
 });
+
+/** Running as the phone app rather than in a browser. */
+export const inPhoneApp = (): boolean => Capacitor.isNativePlatform();

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ShareOut } from './definitions';
+import type { ShareOut, TextShare } from './definitions';
 
 function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -24,5 +24,12 @@ export const nativeShareOut: ShareOut = {
     });
     await Share.share({ files: [uri], title, dialogTitle: title });
     return 'shared';
+  },
+};
+
+export const nativeTextShare: TextShare = {
+  async share({ title, text, dialogTitle }) {
+    await Share.share({ title, text, dialogTitle });
+    return true;
   },
 };

@@ -1,8 +1,9 @@
 import { toBase64 } from '#/core/crypto/base64';
 import { type PrinterSettings, printerCols } from '#/core/model/printer';
 import type { ReceiptDocument } from '#/core/model/selling';
+import { receiptFontRules } from '#/sell/receipt/font';
+import { printDocument as receiptHtml } from '#/sell/receipt/printDocument';
 import { type PrintDeps, printDocument } from './job';
-import { testPageHtml } from './testHtml';
 
 /** The eight lines of the test page; the rules are as wide as the printer's line. */
 export function testPageLines(settings: Pick<PrinterSettings, 'paper' | 'cols'>, now: Date): string[] {
@@ -54,7 +55,7 @@ export function testPageDocument(settings: PrinterSettings, now: Date): ReceiptD
 export function printTestPage(settings: PrinterSettings, deps: PrintDeps, now = new Date()): Promise<void> {
   const doc = testPageDocument(settings, now);
   return printDocument(
-    { doc, logo: null, html: () => testPageHtml(doc) },
+    { doc, logo: null, html: async () => receiptHtml(doc, { fontRules: await receiptFontRules() }) },
     { ...settings, logo: false },
     deps,
   );

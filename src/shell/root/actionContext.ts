@@ -4,7 +4,7 @@ import { openExternal } from '#/platform/browser';
 import type { RootController } from './controller';
 
 /** Overlays whose screens exist; opening any other does nothing. */
-const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci', 'scan', 'printer', 'qris']);
+const BUILT: ReadonlySet<OverlayKind> = new Set(['persetujuan', 'kunci', 'scan', 'printer', 'qris', 'struk']);
 
 let focusStamp = 0;
 

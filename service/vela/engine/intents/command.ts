@@ -4,7 +4,9 @@ import { normalise } from '../query/words';
 const VERBS = new Set(
   (
     'catat catatkan catatin dicatat bayar bayarkan jual beli belikan belanja pindah pindahkan geser tambah tambahkan ' +
-    'ubah ganti lapor laporkan buat buatkan tutup kirim kirimkan setor setorkan tarik transfer terima input masukkan'
+    'ubah ganti lapor laporkan buat buatkan tutup kirim kirimkan setor setorkan tarik transfer terima input masukkan ' +
+    // document names a request may start with: "sales order Mbak Lina …", "PO ke …"
+    'sales po purchase'
   ).split(' '),
 );
 

@@ -6,7 +6,7 @@ import { type StockCondition, stockReportDraft } from '../plans/stockReport';
 import type { Reading } from '../reading';
 import { type Intent, namedBranch } from './common';
 
-const REPORT = /(?<![\p{L}])(?:lapor(?:kan)?|info)\s+stok\s+(.*)$/iu;
+const REPORT = /(?<![\p{L}])(?:lapor(?:kan)?|info)\s+stok(?:\s+(.*))?$/iu;
 const STATED =
   /(?<![\p{L}])stok\s+(.+?)\s+(?:sudah\s+|udah\s+|sdh\s+)?(?:hampir\s+|mau\s+|tinggal\s+sedikit|menipis|habis)/iu;
 const CONDITION =
@@ -16,7 +16,7 @@ const CONDITION =
 export function readReport(text: string): { item: string; condition: StockCondition } | null {
   const m = REPORT.exec(text) ?? (STATED.test(text) ? /(?<![\p{L}])stok\s+(.*)$/iu.exec(text) : null);
   if (!m) return null;
-  let rest = m[1]!.trim();
+  let rest = (m[1] ?? '').trim();
   let condition: StockCondition = 'hampir habis';
   const c = CONDITION.exec(rest);
   if (c) {

@@ -21,7 +21,7 @@ import {
 } from './cards';
 import { readLine, sentenceOf, titleOf } from './describe';
 import { readQuery } from './grammar';
-import { type Lexicon, lexiconOf, type NameHit } from './lexicon';
+import { lexicon, type NameHit } from './lexicon';
 import {
   DIM_LABELS,
   type DimKey,
@@ -31,16 +31,6 @@ import {
   type Query,
   SALES_FAMILY,
 } from './model';
-
-const lexicons = new WeakMap<Ctx, Lexicon>();
-function lexicon(ctx: Ctx): Lexicon {
-  let lex = lexicons.get(ctx);
-  if (!lex) {
-    lex = lexiconOf(ctx.db, ctx.orgId);
-    lexicons.set(ctx, lex);
-  }
-  return lex;
-}
 
 /** Stock is seen by whoever sees sales or moves stock. */
 function mayRead(ctx: Ctx, right: string): boolean {

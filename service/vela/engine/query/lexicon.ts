@@ -2,6 +2,7 @@
 
 import { EXPENSE_CATEGORIES } from '../../../books/chart';
 import type { Db } from '../../../db';
+import type { Ctx } from '../context';
 import { nearWord } from '../parse/words';
 import type { Entity, EntityKind } from './model';
 import { FILLER } from './words';
@@ -61,6 +62,18 @@ export function lexiconOf(db: Db, orgId: string): Lexicon {
       names.push({ kind: 'expense', id: c.key, name: c.biz, words: [w] });
   }
   return { names };
+}
+
+const lexicons = new WeakMap<Ctx, Lexicon>();
+
+/** The lexicon of the question's workspace, read once per question. */
+export function lexicon(ctx: Ctx): Lexicon {
+  let lex = lexicons.get(ctx);
+  if (!lex) {
+    lex = lexiconOf(ctx.db, ctx.orgId);
+    lexicons.set(ctx, lex);
+  }
+  return lex;
 }
 
 export interface NameHit {

@@ -6,6 +6,7 @@ import { webAppBase } from '#/core/service';
 import { keys } from '#/core/store/keys';
 import { createActionContext } from '#/shell/root/actionContext';
 import type { RootController } from '#/shell/root/controller';
+import { receiptOpener } from '#/shell/root/openers';
 import type { CurrentConversation } from '#/shell/root/state';
 import { useDue, useLoaded, useStore } from '#/ui';
 import styles from './areas.module.css';
@@ -50,6 +51,7 @@ export const ConversationSlot = memo(function ConversationSlot({ ctl, current, o
       appAction: (action) => runAppAction(action, ctx),
       openUrl: (url) => openAddress(url, ctx),
       openQris: (charge) => ctx.openOverlay({ kind: 'qris', charge }),
+      openReceipt: (invoiceId) => receiptOpener(ctl)(invoiceId, { autoPrint: false }),
     }),
     [ctl, ctx, userId],
   );

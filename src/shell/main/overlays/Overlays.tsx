@@ -6,6 +6,7 @@ const ApprovalsSheet = lazy(() => import('#/inbox/approvals').then((m) => ({ def
 const ScanSheet = lazy(() => import('#/stock').then((m) => ({ default: m.ScanSheet })));
 const PrinterSheet = lazy(() => import('#/sell/printer').then((m) => ({ default: m.PrinterSheet })));
 const QrisDialog = lazy(() => import('#/sell/qris').then((m) => ({ default: m.QrisDialog })));
+const ReceiptSheet = lazy(() => import('#/sell/receipt').then((m) => ({ default: m.ReceiptSheet })));
 
 /** The sheet the root opened over the tabs; each loads with its first opening. */
 export function Overlays({ ctl }: { ctl: RootController }) {
@@ -73,6 +74,22 @@ export function Overlays({ ctl }: { ctl: RootController }) {
             toast={(t) => ctl.toast.show(t)}
             onClose={close}
             onReceipt={(invoiceId) => ctl.s.ui.patch({ overlay: { kind: 'struk', invoiceId, print: true } })}
+          />
+        </Suspense>
+      );
+    case 'struk':
+      return (
+        <Suspense fallback={null}>
+          <ReceiptSheet
+            key={`${orgId}:${overlay.invoiceId}`}
+            calls={ws.selling}
+            download={ws.conversation.download}
+            orgId={orgId}
+            invoiceId={overlay.invoiceId}
+            autoPrint={overlay.print}
+            store={ctl.stores.local}
+            toast={(t) => ctl.toast.show(t)}
+            onClose={close}
           />
         </Suspense>
       );
