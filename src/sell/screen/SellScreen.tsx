@@ -5,20 +5,18 @@ import type { SellProduct } from '#/core/model/selling';
 import { keys } from '#/core/store/keys';
 import type { LocalStore } from '#/core/store/local';
 import { Button } from '#/ui';
-import { type Cart, EMPTY_CART, setPrice, setSerials, setUnit, stepCount, totalUnits } from '../cart/cart';
-import { addOne, handleCode, type Opening, type Outcome, pickSerialsOrAdd } from './adding';
+import { type Cart, EMPTY_CART, setSerials, setUnit, stepCount, totalUnits } from '../cart/cart';
+import { addOne, handleCode, type Outcome, pickSerialsOrAdd, priceSaved } from './adding';
 import { branchRequired as requiredFor, sellBranches } from './branch';
-import { PriceSheet } from './PriceSheet';
+import { type PickOpen, PickSheets } from './PickSheets';
 import type { CartPort } from './port';
 import { BelowTiles, TileNotes } from './SellNotes';
-import { SellTop } from './SellTop';
-import { SerialPicker } from './SerialPicker';
+import { SearchRow, SellFilters } from './SellTop';
 import styles from './sell.module.css';
 import { type TileCalls, TileGrid, type TileLook } from './TileGrid';
 import { useBranch } from './useBranch';
 import { useMargin } from './useMargin';
 import { useProducts } from './useProducts';
-import { VariantsSheet } from './VariantsSheet';
 import { ALL, chosenChip, type Tile, visibleTiles } from './visible';
 
 export type SellClient = Pick<WorkspaceClient, 'selling' | 'stock' | 'studio'>;
@@ -43,8 +41,6 @@ export interface SellScreenProps {
 
 const NO_CHIPS: string[] = [];
 
-type Open = Opening | { sheet: 'variants'; name: string; members: SellProduct[] };
-
 /** "Catat jualan": a branch's products, and every way one gets into the cart. */
 export function SellScreen(props: SellScreenProps) {
   const { client, profile, orgId, local, toast, connected = true, device = false } = props;
@@ -61,12 +57,15 @@ export function SellScreen(props: SellScreenProps) {
   const [search, setSearch] = useState('');
   const query = useDeferredValue(search);
   const [storedChip, setStoredChip] = useState(() => local.read(keys.kasirCategory(orgId)));
-  const [open, setOpen] = useState<Open | null>(null);
+  const [open, setOpen] = useState<PickOpen | null>(null);
   const [cartOpen, setCartOpen] = useState(false);
   const [photosOpen, setPhotosOpen] = useState(false);
   const tracing = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  const [above, margin] = useMargin();
+  // the grid starts below the search row, which stays in view, and what follows it
+  const [searchBox, searchHeight] = useMargin();
+  const [above, aboveHeight] = useMargin();
+  const margin = searchHeight + aboveHeight;
 
   const chip = loaded ? chosenChip(loaded, storedChip) : ALL;
   const visible = useMemo(
@@ -183,12 +182,11 @@ export function SellScreen(props: SellScreenProps) {
   return (
     <div className={styles.screen}>
       <div ref={scroller} className={styles.body}>
+        <div ref={searchBox} className={styles.sticky}>
+          <SearchRow search={search} onSearch={setSearch} onCode={onCode} toast={toast} />
+        </div>
         <div ref={above}>
-          <SellTop
-            search={search}
-            onSearch={setSearch}
-            onCode={onCode}
-            toast={toast}
+          <SellFilters
             branches={branches}
             branch={branch}
             required={required}
@@ -236,49 +234,25 @@ export function SellScreen(props: SellScreenProps) {
           setPhotosOpen(false);
           if (changed) list.reload();
         })}
-      {open?.sheet === 'variants' && (
-        <VariantsSheet
-          name={open.name}
-          members={open.members}
-          cart={cart}
-          branchRequired={required}
-          add={addVariant}
-          onClose={() => setOpen(null)}
-        />
-      )}
-      {open?.sheet === 'price' && (
-        <PriceSheet
-          product={open.product}
-          start={cart.prices[open.product.id] ?? 0}
-          onSave={(amount) => {
-            const p = open.product;
-            const priced = setPrice(cartNow.current, p.id, amount);
-            // a serial-numbered unit still has to be named; any other goes in at once
-            if (p.tracking === 'serial') {
-              setBoth(priced);
-              setOpen({ sheet: 'serials', product: p });
-              return;
-            }
-            setBoth(priced.counts[p.id] ? priced : stepCount(priced, p.id, 1));
-            setOpen(null);
-          }}
-          onClose={() => setOpen(null)}
-        />
-      )}
-      {open?.sheet === 'serials' && (
-        <SerialPicker
-          product={open.product}
-          branch={branch}
-          picked={cart.serials[open.product.id] ?? []}
-          load={client.stock.serials}
-          toast={toast}
-          onDone={(serials) => {
-            setBoth(setSerials(cartNow.current, open.product.id, serials));
-            setOpen(null);
-          }}
-          onClose={() => setOpen(null)}
-        />
-      )}
+      <PickSheets
+        open={open}
+        cart={cart}
+        branch={branch}
+        branchRequired={required}
+        loadSerials={client.stock.serials}
+        toast={toast}
+        addVariant={addVariant}
+        savePrice={(p, amount) => {
+          const o = priceSaved(p, amount, cartNow.current);
+          apply.current(o);
+          if (!o.open) setOpen(null);
+        }}
+        saveSerials={(p, serials) => {
+          setBoth(setSerials(cartNow.current, p.id, serials));
+          setOpen(null);
+        }}
+        onClose={() => setOpen(null)}
+      />
     </div>
   );
 }

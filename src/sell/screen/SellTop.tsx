@@ -5,12 +5,15 @@ import { ChipGroup, ScanIcon } from '#/ui';
 import { useScan, useScanAvailable } from '#/ui/scan/useScanner';
 import styles from './sell.module.css';
 
-interface Props {
+interface SearchProps {
   search: string;
   onSearch(text: string): void;
   /** Enter with a non-blank text, or a scanned code. */
   onCode(code: string): void;
   toast(text: string): void;
+}
+
+interface FilterProps {
   branches: NamedRef[];
   branch: string | null;
   required: boolean;
@@ -22,9 +25,8 @@ interface Props {
   onChip(value: string): void;
 }
 
-/** The search and scan field, the branch of the sale and the category chips. */
-export const SellTop = memo(function SellTop(props: Props) {
-  const { search, onSearch, onCode, toast, branches, branch, required, device, chips, chip } = props;
+/** The search and scan field: a name filters the tiles, Enter or a scan looks a code up. */
+export const SearchRow = memo(function SearchRow({ search, onSearch, onCode, toast }: SearchProps) {
   const available = useScanAvailable();
   const { scanning, scan } = useScan(codeScanner(), onCode, toast);
 
@@ -35,32 +37,40 @@ export const SellTop = memo(function SellTop(props: Props) {
   };
 
   return (
-    <div className={styles.top}>
-      <form className={styles.searchRow} onSubmit={submit}>
-        <input
-          className={styles.search}
-          type="search"
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          placeholder="Cari atau scan barcode"
-          aria-label="Cari barang"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint="search"
-        />
-        {available && (
-          <button
-            type="button"
-            className={styles.scan}
-            aria-label="Scan barcode"
-            disabled={scanning}
-            onClick={() => void scan()}
-          >
-            <ScanIcon />
-          </button>
-        )}
-      </form>
+    <form className={styles.searchRow} onSubmit={submit}>
+      <input
+        className={styles.search}
+        type="search"
+        value={search}
+        onChange={(e) => onSearch(e.target.value)}
+        placeholder="Cari atau scan barcode"
+        aria-label="Cari barang"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+      />
+      {available && (
+        <button
+          type="button"
+          className={styles.scan}
+          aria-label="Scan barcode"
+          disabled={scanning}
+          onClick={() => void scan()}
+        >
+          <ScanIcon />
+        </button>
+      )}
+    </form>
+  );
+});
+
+/** The branch of the sale and the category chips. */
+export const SellFilters = memo(function SellFilters(props: FilterProps) {
+  const { branches, branch, required, device, chips, chip } = props;
+  if ((device || branches.length < 2) && chips.length === 0) return null;
+  return (
+    <div className={styles.filters}>
       {!device && branches.length > 1 && (
         <select
           className={styles.branch}

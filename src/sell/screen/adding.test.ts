@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TraceResult } from '#/core/model/stock';
 import { type Cart, EMPTY_CART, setPrice, setUnit, stepCount } from '../cart/cart';
-import { addInUnit, addOne, handleCode } from './adding';
+import { addInUnit, addOne, handleCode, priceSaved } from './adding';
 import { product } from './fixture';
 
 const PRICELESS = 'Harga Tote belum diisi. Minta pemilik atau admin mengisinya di Persediaan.';
@@ -36,6 +36,20 @@ describe('adding one', () => {
     else expect(o.cart).toBe(cart);
     expect(o.open?.sheet).toBe('open' in want ? want.open : undefined);
     expect(o.toast).toBe('toast' in want ? want.toast : undefined);
+  });
+});
+
+describe('a price typed for this receipt', () => {
+  it('puts the product in once, keeps the count of one already there, and asks for the units of a serial one', () => {
+    const first = priceSaved(tote, 35_000, EMPTY_CART);
+    expect(first.cart.counts).toEqual({ tote: 1 });
+    expect(first.cart.prices).toEqual({ tote: 35_000 });
+    const again = priceSaved(tote, 40_000, stepCount(first.cart, 'tote', 1));
+    expect(again.cart.counts).toEqual({ tote: 2 });
+    expect(again.cart.prices).toEqual({ tote: 40_000 });
+    const unit = priceSaved({ ...printer, price: undefined }, 400_000, EMPTY_CART);
+    expect(unit.cart.counts).toEqual({});
+    expect(unit.open?.sheet).toBe('serials');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { NoPriceMode } from '#/core/model/profile';
 import type { SellProduct } from '#/core/model/selling';
 import type { TraceResult } from '#/core/model/stock';
-import { addSerial, type Cart, countOf, setUnit, stepCount } from '../cart/cart';
+import { addSerial, type Cart, countOf, setPrice, setUnit, stepCount } from '../cart/cart';
 import { priceOf } from './products';
 
 /** A sheet a pick opens instead of adding. */
@@ -30,6 +30,13 @@ function priceless(p: SellProduct, cart: Cart, noPrice: NoPriceMode): Outcome {
 export function addOne(p: SellProduct, cart: Cart, noPrice: NoPriceMode): Outcome {
   if (!hasPrice(p, cart)) return priceless(p, cart, noPrice);
   return { cart: stepCount(cart, p.id, 1) };
+}
+
+/** A one-off price saved: the product goes in once, or a serial-numbered one is picked by its units. */
+export function priceSaved(p: SellProduct, amount: number, cart: Cart): Outcome {
+  const priced = setPrice(cart, p.id, amount);
+  if (p.tracking === 'serial') return { cart: priced, open: { sheet: 'serials', product: p } };
+  return { cart: countOf(priced, p.id) > 0 ? priced : stepCount(priced, p.id, 1) };
 }
 
 /** One more in the given unit (the base unit for ""), as a code for that unit asks. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * The height of what stands above the tiles in their scroller, kept up to date, so the
+ * The height of a block that stands above the tiles in their scroller, kept up to date, so the
  * virtualised rows know where the grid begins.
  */
 export function useMargin(): [(el: HTMLDivElement | null) => void, number] {
