@@ -70,6 +70,7 @@ export async function dropOfflineCopy(page: Page) {
 }
 
 /** The main screen of a workspace: its name in the header. */
-export async function expectMain(page: Page, orgName: string, timeout?: number) {
+// a password sign-in hashes on the service: on a busy machine the main screen takes a while
+export async function expectMain(page: Page, orgName: string, timeout = 15_000) {
   await expect(page.getByRole('banner').getByText(orgName, { exact: true })).toBeVisible({ timeout });
 }
