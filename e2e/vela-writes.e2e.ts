@@ -91,3 +91,37 @@ test('writes from the catalogue, finished as a shopkeeper would: each confirmed,
   await expect(chat.list.getByText(/Pemindahan Keju Cheddar Slice dibatalkan/)).toBeVisible();
   expect(held(await replyTo('stok Keju Cheddar Slice di Bekasi'))).toBe(bekasi);
 });
+
+test('a sale typed to Vela is the cart’s nota: asked for its branch, issued once, with its receipt', async ({
+  page,
+  request,
+}) => {
+  const signIn = new SignIn(page);
+  await signIn.open();
+  const { orgId, token } = await signIn.demoWithToken();
+  const chat = new Conversation(page);
+  await chat.open();
+  const salesToday = async () => {
+    const r = await request.post(`/orgs/${orgId}/vela/ask`, {
+      headers: { authorization: token() },
+      data: { text: 'penjualan hari ini di Depok' },
+    });
+    return Number(/Rp([\d.]+)/.exec((await r.json()).reply.text)?.[1]?.replaceAll('.', '') ?? 0);
+  };
+  const before = await salesToday();
+
+  await chat.ask('jual 2 Burger Klasik tunai');
+  await expect(chat.latest().getByText('Dijual dari cabang mana?')).toBeVisible();
+  await page.getByRole('button', { name: 'jual 2 Burger Klasik tunai di Depok' }).click();
+  const card = chat.latest();
+  await expect(card.getByText('Promo: Beli 2 Burger Klasik hemat Rp6.000')).toBeVisible();
+  await card.getByRole('button', { name: 'Terbitkan nota' }).click();
+  await expect(
+    chat
+      .latest()
+      .getByText(/^Nota INV\/\d{8}\/\d{4} terbit/)
+      .first(),
+  ).toBeVisible();
+  expect(await salesToday()).toBe(before + 50_000);
+  await expect(chat.list.getByRole('button', { name: 'Struk: cetak atau kirim' }).last()).toBeVisible();
+});

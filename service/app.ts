@@ -40,6 +40,7 @@ import { qrisHelpers } from './qris/standin';
 import { receiptPages } from './receipts/public';
 import { receiptRoutes } from './receipts/routes';
 import { catalogueHelpers, sellingRoutes } from './selling/routes';
+import { saleIntent } from './selling/saleIntent';
 import { saleKind } from './selling/salePlan';
 import { saleRoutes } from './selling/saleRoutes';
 import { photoHelpers, stockRoutes } from './stock/routes';
@@ -112,6 +113,7 @@ export async function buildApp(
   registerCashCloseAnswers(vela);
   registerPrinterAnswers(vela);
   vela.addPlanKinds([receiptKind, proofKind, closeKind, saleKind]);
+  vela.addWrites([saleIntent]);
   workspaceScope(app, deps, (scope) => {
     profileRoutes(scope, deps);
     noticeRoutes(scope, deps);

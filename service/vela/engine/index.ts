@@ -83,6 +83,8 @@ export interface Vela extends AnswerRegistry {
   planKinds: Record<string, PlanKind>;
   /** Kinds of plans proposed outside the engine (photos, the cash close), confirmed like its own. */
   addPlanKinds(kinds: PlanKind[]): void;
+  /** Writes read outside the engine (a sale), tried before its own, for sentences in command form. */
+  addWrites(intents: Intent[]): void;
 }
 
 function first(list: Intent[], ctx: Ctx, r: Reading): Answer | null {
@@ -96,11 +98,15 @@ function first(list: Intent[], ctx: Ctx, r: Reading): Answer | null {
 
 export function createVela(): Vela {
   const added: Intent[] = [];
+  const writes: Intent[] = [];
   const kinds: Record<string, PlanKind> = { ...planKinds };
   return {
     planKinds: kinds,
     addPlanKinds(list) {
       for (const kind of list) kinds[kind.kind] = kind;
+    },
+    addWrites(list) {
+      writes.push(...list);
     },
     addAnswerers(answerers: Answerer[]) {
       for (const fn of answerers)
@@ -110,7 +116,8 @@ export function createVela(): Vela {
       const ctx = makeCtx(input);
       const r = read(input.text, ctx);
       // a task for a colleague is named by the "@": it needs no verb up front
-      const write = first([giveTaskIntent], ctx, r) ?? (isCommand(r.text) ? first(WRITES, ctx, r) : null);
+      const write =
+        first([giveTaskIntent], ctx, r) ?? (isCommand(r.text) ? first([...writes, ...WRITES], ctx, r) : null);
       if (write) return write;
       return (
         first(NAMED, ctx, r) ??

@@ -29,8 +29,8 @@ async function planOf(who: Who, text: string): Promise<string> {
 }
 
 describe('the catalogue’s sentences, finished as a shopkeeper would', () => {
-  // the sale ("Jual 2 …") is the sale plan's own
   const SENTENCES: Record<string, string> = {
+    invoice: 'Jual 1 Air Mineral 600ml tunai cabang Kemang',
     catat: 'Catat beli gas 25rb tunai cabang Kemang',
     kas: 'Pindahkan kas 500rb dari Kemang ke Depok',
     kas_masuk: 'Tambah uang tunai 100rb ke kas Kemang',
