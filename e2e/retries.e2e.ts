@@ -41,7 +41,8 @@ test('a question and a confirm whose answers were lost are stored and booked onc
   const catat = card.getByRole('button', { name: 'Catat' });
   await catat.click();
   const done = chat.list.getByText('Pengeluaran tercatat');
-  await expect(done.or(catat)).toBeVisible({ timeout: 20_000 });
+  // the button stays on screen, busy, while a try is on its way: wait for the answer or for it to be free
+  await expect(done.or(catat.and(page.locator(':enabled')))).toBeVisible({ timeout: 20_000 });
   if (!(await done.isVisible())) await catat.click();
   await expect(done).toHaveCount(1, { timeout: 20_000 });
 
