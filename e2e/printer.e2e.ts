@@ -4,6 +4,7 @@ import { type NetPrinter, startNetPrinter } from '../service/testing/netPrinter'
 import { scanBothThemes } from './pages/a11y';
 import { SignIn } from './pages/app';
 import { fakePhone, PrinterSetup, printedLines } from './pages/printer';
+import { SalePage } from './pages/sale';
 
 /** Every frame's print dialog is replaced by a note of the document it would print. */
 async function stubPrint(page: Page) {
@@ -162,5 +163,42 @@ test.describe('on the phone with a network printer', () => {
     await expect(setup.sheet.getByRole('alert')).toContainText('tidak bisa dihubungi');
     await setup.button('Lepas printer').click();
     await expect(page.getByText('Printer dilepas dari ponsel ini.')).toBeVisible();
+  });
+
+  test('a cash sale prints its receipt by itself, once, with the logo where the service placed it', async ({
+    page,
+  }) => {
+    await fakePhone(page);
+    const settings = {
+      kind: 'lan',
+      paper: '58',
+      logo: true,
+      auto: true,
+      host: '127.0.0.1',
+      port: printer.port,
+    };
+    await page.addInitScript(
+      (s) => localStorage.setItem('CapacitorStorage.tv.printer', s),
+      JSON.stringify(settings),
+    );
+    await new SignIn(page).open();
+    await new SignIn(page).demo();
+    const sell = new SalePage(page);
+    await sell.open('Kedai Burger Depok');
+    await sell.add('Burger Klasik');
+    await sell.openCart();
+    await sell.choose('Uang pas');
+    await sell.issue();
+    await sell.sheet.getByRole('button', { name: 'Terbitkan nota' }).click();
+    await expect(page.getByText('Struk dikirim ke printer.')).toBeVisible();
+
+    const job = decodeEscpos(await printer.nextJob(0));
+    expect(job.rasters).toHaveLength(1);
+    expect(job.rasters[0]!.width).toBe(224);
+    expect(job.lines.map((l) => l.text.trim())).toContain('Kedai Burger Depok');
+    expect(job).toMatchObject({ cuts: 1, last: 'cut' });
+    // printed once: nothing follows on the line
+    await page.waitForTimeout(1_000);
+    expect(printer.jobs()).toHaveLength(1);
   });
 });

@@ -32,6 +32,13 @@ export function escposOf(blocks: readonly Block[], cols: Columns, qrUrl: string 
       encoder.align('center').qrcode(qrUrl, { model: 2, size: 6, errorlevel: 'm' }).align('left');
     }
   }
-  parts.push(encoder.newline(3).cut('partial').encode());
+  parts.push(endAtCut(encoder.newline(3).cut('partial').encode()));
   return { base64: Buffer.concat(parts).toString('base64'), logoAt };
+}
+
+/** The encoder ends each part with a line break; after the cut it would feed the next receipt's top. */
+function endAtCut(bytes: Uint8Array): Uint8Array {
+  let end = bytes.length;
+  while (end > 0 && (bytes[end - 1] === 10 || bytes[end - 1] === 13)) end--;
+  return bytes.subarray(0, end);
 }

@@ -129,7 +129,8 @@ describe('receipt layout', () => {
     expect(logoAt).not.toBeNull();
     expect([...bytes.subarray(0, logoAt!)]).toEqual([27, 64, 28, 46, 27, 77, 0, 27, 97, 1]);
     expect(decode(bytes)).toEqual(rows);
-    expect([...bytes.subarray(-5)]).toEqual([29, 86, 1, 10, 13]);
+    // the bytes end at the cut: a line break after it would feed the next receipt's top
+    expect([...bytes.subarray(-3)]).toEqual([29, 86, 1]);
   });
 
   it('has no logo place when the template has no logo', () => {

@@ -75,6 +75,9 @@ export function decodeEscpos(bytes: Uint8Array): Decoded {
       endLine();
       out.last = 'text';
       i += 1;
+    } else if (b === 13) {
+      // a carriage return beside the line feed moves nothing on a receipt printer
+      i += 1;
     } else if (b === ESC) {
       out.last = 'other';
       if (c === '@') {
