@@ -2,7 +2,8 @@
 // main-thread cost of its interactions, short conversation and 500 messages, each beside the
 // floor (an empty page of the same stack) in the same run, at 4× CPU slowdown, and the time the
 // assistant takes to answer. Medians over BENCH_RUNS (5); budgets are shown, never enforced.
-// BENCH_ONLY=ask runs only the assistant's part; BENCH_ONLY=<name> only that screen's module.
+// BENCH_ONLY=ask runs only the assistant's part, BENCH_ONLY=app only the start and the
+// interactions beside the floor, BENCH_ONLY=<name> only that screen's module.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { appRun } from './app.mjs';
@@ -43,10 +44,11 @@ const SCREENS = {
   sell: [sellRun, sellReport],
   sale: [saleRun, saleReport],
 };
+const shared = !only || only === 'app';
 const screens = Object.entries(SCREENS).filter(([name]) => !only || name === only);
-if (only && screens.length === 0) {
+if (!shared && screens.length === 0) {
   env.close();
-  throw new Error(`BENCH_ONLY: ${only} is none of ask, ${Object.keys(SCREENS).join(', ')}`);
+  throw new Error(`BENCH_ONLY: ${only} is none of ask, app, ${Object.keys(SCREENS).join(', ')}`);
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
@@ -57,7 +59,7 @@ try {
   // a first page warms the browser up; its figures are not kept
   await floorRun(browser, env);
   // turn about, so a slow spell of the machine falls on both
-  for (let i = 0; i < (only ? 0 : RUNS); i++) {
+  for (let i = 0; i < (shared ? RUNS : 0); i++) {
     floor.push(await floorRun(browser, env));
     app.push(await appRun(browser, env));
     console.log(`run ${i + 1}/${RUNS} done (${((Date.now() - began) / 1000).toFixed(0)} s)`);
@@ -68,7 +70,7 @@ try {
   env.close();
 }
 
-if (!only) {
+if (shared) {
   report({ app, floor, runs: RUNS, appGzip: env.appGzip, floorGzip: env.floorGzip });
   console.log('');
 }
