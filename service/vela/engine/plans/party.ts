@@ -22,7 +22,7 @@ export interface PartyData {
   limit: number | null;
 }
 
-interface PartySpec {
+interface PartyRole {
   kind: 'customer' | 'supplier';
   table: MasterTable;
   /** "pelanggan", "pemasok" */
@@ -52,21 +52,21 @@ function readData(raw: unknown): PartyData {
   return { name: textField(o, 'name'), phone: optionalText(o, 'phone'), limit };
 }
 
-function rowsOf(spec: PartySpec, d: PartyData): CardRow[] {
+function rowsOf(role: PartyRole, d: PartyData): CardRow[] {
   return [
     { label: 'Nama', value: d.name, unit: 'text' },
     { label: 'No. HP', value: d.phone ? phoneText(d.phone) : '–', unit: 'text' },
-    ...(spec.kind === 'customer'
+    ...(role.kind === 'customer'
       ? [{ label: 'Batas kredit', value: d.limit ?? 'Tanpa batas', unit: d.limit === null ? 'text' : 'rp' }]
       : []),
   ];
 }
 
-function fieldsOf(spec: PartySpec, d: PartyData): PlanField[] {
+function fieldsOf(role: PartyRole, d: PartyData): PlanField[] {
   return [
     { key: 'name', label: 'Nama', value: d.name, type: 'text', optional: false },
     { key: 'phone', label: 'No. HP', value: d.phone ? phoneText(d.phone) : '', type: 'text', optional: true },
-    ...(spec.kind === 'customer'
+    ...(role.kind === 'customer'
       ? [
           {
             key: 'limit',
@@ -80,57 +80,57 @@ function fieldsOf(spec: PartySpec, d: PartyData): PlanField[] {
   ];
 }
 
-function draftOf(spec: PartySpec, d: PartyData, twinPhone: string | null): PlanDraft {
+function draftOf(role: PartyRole, d: PartyData, twinPhone: string | null): PlanDraft {
   return {
-    kind: spec.kind,
+    kind: role.kind,
     data: d,
     card: {
-      title: `Tambah ${spec.noun}`,
-      rows: rowsOf(spec, d),
-      ...(twinPhone ? { warn: `Nomor ini sudah dipakai ${spec.noun} ${twinPhone}.` } : {}),
-      note: spec.note,
-      edit: fieldsOf(spec, d),
+      title: `Tambah ${role.noun}`,
+      rows: rowsOf(role, d),
+      ...(twinPhone ? { warn: `Nomor ini sudah dipakai ${role.noun} ${twinPhone}.` } : {}),
+      note: role.note,
+      edit: fieldsOf(role, d),
       big: false,
       confirmLabel: 'Simpan',
     },
   };
 }
 
-function twinByPhone(ctx: { db: Ctx['db'] }, spec: PartySpec, orgId: string, phone: string | null) {
+function twinByPhone(ctx: { db: Ctx['db'] }, role: PartyRole, orgId: string, phone: string | null) {
   if (!phone) return null;
   const row = ctx.db
-    .prepare(`SELECT name FROM ${spec.table} WHERE org_id = ? AND phone = ?`)
+    .prepare(`SELECT name FROM ${role.table} WHERE org_id = ? AND phone = ?`)
     .get(orgId, phone) as { name: string } | undefined;
   return row?.name ?? null;
 }
 
-function read(spec: PartySpec, ctx: Ctx, text: string): Answer {
-  if (!ctx.can(spec.kind)) return noRight(ctx, `Menambah ${spec.noun}`);
+function read(role: PartyRole, ctx: Ctx, text: string): Answer {
+  if (!ctx.can(role.kind)) return noRight(ctx, `Menambah ${role.noun}`);
   const phone = phoneOf(text);
   const spans: Span[] = phone ? [phone.span] : [];
   let limit: number | null = null;
-  if (spec.kind === 'customer') {
+  if (role.kind === 'customer') {
     const price = priceOf(text, spans);
     if (price && /(?:limit|batas|plafon|kredit)\s*$/iu.test(text.slice(0, price.span.start).trim())) {
       limit = price.amount;
       spans.push(price.span);
     }
   }
-  const keyword = new RegExp(`^.*?(?<![\\p{L}])(?:${spec.words.join('|')})(?![\\p{L}])`, 'iu');
+  const keyword = new RegExp(`^.*?(?<![\\p{L}])(?:${role.words.join('|')})(?![\\p{L}])`, 'iu');
   const name = leftover(text, spans, keyword, EDGE);
-  if (name === '') return textAnswer(`Siapa nama ${spec.noun}nya? Tulis misalnya: ${spec.example}.`);
+  if (name === '') return textAnswer(`Siapa nama ${role.noun}nya? Tulis misalnya: ${role.example}.`);
   if (Array.from(name).length > NAME_MAX)
-    return textAnswer(`Nama ${spec.noun} paling banyak ${NAME_MAX} huruf.`);
-  if (sameName(ctx.db, spec.table, ctx.orgId, name))
-    return textAnswer(`${spec.noun[0]!.toUpperCase()}${spec.noun.slice(1)} bernama ${name} sudah ada.`);
+    return textAnswer(`Nama ${role.noun} paling banyak ${NAME_MAX} huruf.`);
+  if (sameName(ctx.db, role.table, ctx.orgId, name))
+    return textAnswer(`${role.noun[0]!.toUpperCase()}${role.noun.slice(1)} bernama ${name} sudah ada.`);
   const d: PartyData = { name, phone: phone?.phone ?? null, limit };
   return planAnswer(
-    `Saya siapkan data ${spec.noun} ${name}. Periksa dulu, lalu tekan Simpan.`,
-    draftOf(spec, d, twinByPhone(ctx, spec, ctx.orgId, d.phone)),
+    `Saya siapkan data ${role.noun} ${name}. Periksa dulu, lalu tekan Simpan.`,
+    draftOf(role, d, twinByPhone(ctx, role, ctx.orgId, d.phone)),
   );
 }
 
-function edited(spec: PartySpec, d: PartyData, values: Record<string, string>) {
+function edited(role: PartyRole, d: PartyData, values: Record<string, string>) {
   const next = { ...d };
   const said: string[] = [];
   if (values.name !== undefined && values.name.trim() !== d.name) {
@@ -149,7 +149,7 @@ function edited(spec: PartySpec, d: PartyData, values: Record<string, string>) {
       said.push(phone ? `no. HP jadi ${phoneText(phone)}` : 'hapus no. HP');
     }
   }
-  if (spec.kind === 'customer' && values.limit !== undefined) {
+  if (role.kind === 'customer' && values.limit !== undefined) {
     const limit = values.limit.trim() === '' ? null : editedAmount(values.limit);
     if (limit !== d.limit) {
       next.limit = limit;
@@ -159,25 +159,25 @@ function edited(spec: PartySpec, d: PartyData, values: Record<string, string>) {
   return { next, said };
 }
 
-export function partyKind(spec: PartySpec): { intent: Intent; kind: PlanKind } {
+export function partyKind(role: PartyRole): { intent: Intent; kind: PlanKind } {
   const intent: Intent = {
-    name: `tambah-${spec.kind}`,
+    name: `tambah-${role.kind}`,
     match(r, ctx) {
       if (!hasExact(r, 'tambah', 'tambahkan', 'daftarkan', 'daftar', 'input', 'catat', 'buat', 'simpan'))
         return null;
-      if (!hasExact(r, ...spec.words)) return null;
-      return read(spec, ctx, r.text);
+      if (!hasExact(r, ...role.words)) return null;
+      return read(role, ctx, r.text);
     },
   };
   const kind: PlanKind = {
-    kind: spec.kind,
-    right: spec.kind,
+    kind: role.kind,
+    right: role.kind,
     execute(ctx, raw) {
       const d = readData(raw);
-      if (sameName(ctx.db, spec.table, ctx.org.id, d.name))
-        fail(409, `${d.name} sudah ada di data ${spec.noun}.`, 'exists');
-      const id = newId(spec.kind === 'customer' ? 'c' : 's');
-      if (spec.kind === 'customer')
+      if (sameName(ctx.db, role.table, ctx.org.id, d.name))
+        fail(409, `${d.name} sudah ada di data ${role.noun}.`, 'exists');
+      const id = newId(role.kind === 'customer' ? 'c' : 's');
+      if (role.kind === 'customer')
         ctx.db
           .prepare(
             'INSERT INTO customers (id, org_id, name, phone, credit_limit, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -188,10 +188,10 @@ export function partyKind(spec: PartySpec): { intent: Intent; kind: PlanKind } {
           .prepare('INSERT INTO suppliers (id, org_id, name, phone, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(id, ctx.org.id, d.name, d.phone, ctx.now);
       return {
-        text: `${d.name} sudah tersimpan sebagai ${spec.noun}.`,
+        text: `${d.name} sudah tersimpan sebagai ${role.noun}.`,
         done: {
-          title: `${spec.noun[0]!.toUpperCase()}${spec.noun.slice(1)} tersimpan`,
-          rows: rowsOf(spec, d),
+          title: `${role.noun[0]!.toUpperCase()}${role.noun.slice(1)} tersimpan`,
+          rows: rowsOf(role, d),
         },
         undo: { id },
       };
@@ -199,14 +199,14 @@ export function partyKind(spec: PartySpec): { intent: Intent; kind: PlanKind } {
     undo(ctx, raw, undo) {
       const d = readData(raw);
       const id = textField(record(undo), 'id');
-      removeMade(ctx.db, spec.table, ctx.org.id, id, spec.uses, d.name, `data ${spec.noun}`);
-      return { text: `${d.name} dihapus lagi dari data ${spec.noun}.` };
+      removeMade(ctx.db, role.table, ctx.org.id, id, role.uses, d.name, `data ${role.noun}`);
+      return { text: `${d.name} dihapus lagi dari data ${role.noun}.` };
     },
     edit(ctx, raw, values) {
-      const { next, said } = edited(spec, readData(raw), values);
+      const { next, said } = edited(role, readData(raw), values);
       if (said.length === 0) nothingChanged();
       return {
-        draft: draftOf(spec, next, twinByPhone(ctx, spec, ctx.org.id, next.phone)),
+        draft: draftOf(role, next, twinByPhone(ctx, role, ctx.org.id, next.phone)),
         userText: `Ubah ${said.join(', ')}`,
       };
     },
