@@ -95,3 +95,18 @@ export async function shopService() {
   stockShop();
   return { s, kemang, depok, run, one, stockOf };
 }
+
+/** The cart the sale tests start from: burgers, tea and a box of water, cash with a voucher. */
+export const cashSaleAt = (branchId: string, extra: object = {}) => ({
+  items: [
+    { productId: 'p_burger', qty: 2 },
+    { productId: 'p_teh', qty: 1 },
+    { productId: 'p_air', qty: 1, uom: 'dus' },
+  ],
+  pay: 'CASH',
+  tendered: 200_000,
+  branchId,
+  sessionId: null,
+  voucher: 'hemat 10',
+  ...extra,
+});

@@ -5,7 +5,7 @@ import { SUPPLIERS, type SupplierKey } from './catalogue';
 import type { DemoBooks } from './context';
 import { writeDistBooks } from './dist';
 import { writeHistory } from './history';
-import { writeInboxBooks, writeTeamInbox } from './inbox';
+import { writeInboxBooks } from './inbox';
 import { Ledger } from './ledger';
 import { writeOffers } from './offers';
 import { addDemoColleagues, addMember, handleFor } from './people';
@@ -13,6 +13,7 @@ import { writeCatalogue } from './products';
 import { quickId } from './quickId';
 import { StockBook } from './stockbook';
 import { writeDemoPhotos } from './stockEvents';
+import { writeTeamInbox } from './teamInbox';
 
 export interface DemoOptions {
   /** The user who owns the new copy. */

@@ -3,11 +3,11 @@ import { hashPassword } from '../../auth/passwords';
 import { canonicalPhone } from '../../auth/phone';
 import { newId } from '../ids';
 import type { Db } from '../index';
-import { writeTeamInbox } from './inbox';
 import { createDemoWorkspace } from './index';
 import { addMember } from './people';
 import { PERSONA_ACCOUNTS, type PersonaAccount } from './personaList';
 import { createSembakoWorkspace } from './sembako';
+import { writeTeamInbox } from './teamInbox';
 
 export { PERSONA_ACCOUNTS, type PersonaAccount } from './personaList';
 
