@@ -169,3 +169,11 @@ export class PhotoSends {
 }
 
 const named = (reply: Message): ChatMessage => (reply.id ? reply : { ...reply, id: `vela-${Date.now()}` });
+
+/** Without a picker nothing is ever picked. */
+export const NO_PHOTOS = {
+  pick: async () => null,
+  prepare: async () => {
+    throw new Error('Foto tidak bisa dibuka');
+  },
+};

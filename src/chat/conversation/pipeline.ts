@@ -1,9 +1,9 @@
 import type { ConversationCommands } from '#/app/conversation';
-import type { AssistantState } from '#/app/state';
 import { collapse } from '#/chat/composer/text';
 import type { MentionRef, Message } from '#/core/model/conversation';
 import { ServiceError } from '#/core/service';
 import { createStore, type Store } from '#/core/state/store';
+import { Avatar } from './avatar';
 import { ChatActions, messageOf } from './chatActions';
 import {
   appendById,
@@ -14,13 +14,11 @@ import {
   removeById,
   replaceById,
 } from './listEdits';
-import { type PhotoKind, PhotoSends } from './photoSends';
+import { NO_PHOTOS, type PhotoKind, PhotoSends } from './photoSends';
 import { type ChatMessage, type ChatState, type ComposerPort, NOTICES, type PipelineDeps } from './types';
 
 /** After this long without an answer the typing dots say Vela is still thinking. */
 export const LATE_MS = 4000;
-/** How long the header shows "done" after a plan was carried out. */
-export const DONE_SHOWN_MS = 2500;
 /** The answer without a confirm card that asks how Vela is doing. */
 const CSAT_AT = 3;
 /** Messages loaded at a time: the newest first, older ones as the user scrolls up. */
@@ -59,9 +57,7 @@ export class ConversationPipeline {
   private hold = false;
   private answers = 0;
   private lateHandle: ReturnType<typeof setTimeout> | null = null;
-  private doneHandle: ReturnType<typeof setTimeout> | null = null;
-  private done = false;
-  private reported: AssistantState | null = null;
+  private readonly avatar: Avatar;
   /** Texts other screens sent while an answer was awaited, oldest first. */
   private waiting: string[] = [];
   private composer: () => ComposerPort | null = () => null;
@@ -119,8 +115,14 @@ export class ConversationPipeline {
       follow: () => {
         this.following = true;
       },
-      confirmed: () => this.showDone(),
+      confirmed: () => this.avatar.showDone(),
       now: d.now,
+    });
+    this.avatar = new Avatar({
+      timers: d.timers,
+      read: () => (this.disposed ? null : { busy: this.state.get().busy, online: this.online }),
+      show: (assistant) => this.state.patch({ assistant }),
+      report: (assistant) => d.out.state(assistant),
     });
     this.commands = this.notices ? null : this.handler();
     this.sync();
@@ -185,7 +187,8 @@ export class ConversationPipeline {
   /** Stops for good; gives back the texts other screens sent that did not go out yet. */
   dispose(): string[] {
     this.disposed = true;
-    for (const h of [this.lateHandle, this.doneHandle]) if (h) this.d.timers.clearTimeout(h);
+    if (this.lateHandle) this.d.timers.clearTimeout(this.lateHandle);
+    this.avatar.clearDone();
     return this.waiting.splice(0);
   }
 
@@ -233,7 +236,7 @@ export class ConversationPipeline {
     // a send brings the view down to it, wherever the user had scrolled
     this.following = true;
     this.edit((list) => appendById(list, pending));
-    this.clearDone();
+    this.avatar.clearDone();
     this.state.patch({ busy: true });
     this.lateHandle = this.d.timers.setTimeout(() => this.state.patch({ late: true }), LATE_MS);
     this.sync();
@@ -378,49 +381,10 @@ export class ConversationPipeline {
     });
   }
 
-  // ----- the header's avatar -----
-
-  private clearDone(): void {
-    if (this.doneHandle) this.d.timers.clearTimeout(this.doneHandle);
-    this.doneHandle = null;
-    this.done = false;
-  }
-
-  private showDone(): void {
-    this.clearDone();
-    this.done = true;
-    this.sync();
-    this.doneHandle = this.d.timers.setTimeout(() => {
-      this.clearDone();
-      this.sync();
-    }, DONE_SHOWN_MS);
-  }
-
   private sync(): void {
-    if (this.disposed) return;
-    const { busy } = this.state.get();
-    const assistant: AssistantState = busy
-      ? 'thinking'
-      : this.done
-        ? 'done'
-        : this.online
-          ? 'idle'
-          : 'offline';
-    this.state.patch({ assistant });
-    if (assistant !== this.reported) {
-      this.reported = assistant;
-      this.d.out.state(assistant);
-    }
+    this.avatar.sync();
   }
 }
-
-/** Without a picker nothing is ever picked. */
-const NO_PHOTOS = {
-  pick: async () => null,
-  prepare: async () => {
-    throw new Error('Foto tidak bisa dibuka');
-  },
-};
 
 /** The stored form of a sent message: no phone marks, no mentions left to send. */
 function withoutMarks(m: ChatMessage): ChatMessage {
