@@ -1,13 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { ConversationPort } from '#/app/conversation';
 import type { Tab } from '#/app/state';
-import {
-  createReconnectWatch,
-  RECONNECTED_NOTE_MS,
-  type RetryClock,
-  RetryTimer,
-  retryable,
-} from '#/connectivity';
+import { createReconnectWatch, type RetryClock, RetryTimer, retryable } from '#/connectivity';
 import type { UserPrefs } from '#/core/model/profile';
 import type { ServerInfo, Session } from '#/core/model/session';
 import { createServiceClient, type ServiceClient, serverInfo } from '#/core/service';
@@ -21,10 +15,9 @@ import type { NativeBridge } from '#/platform/native/bridge';
 import { loadAccount, startFailure } from './account';
 import { ConversationActions } from './conversations';
 import { createRootStores, emptyWorkspace, type RootStores } from './state';
+import { ReconnectedNote, SlowSplash } from './timedNotes';
 import { createToast } from './toast';
 import { WorkspaceHost } from './workspaceHost';
-
-export const SLOW_SPLASH_MS = 12_000;
 
 /** What the Kotak shows while no workspace is open. */
 const NO_INBOX = createStore<InboxSnapshot>(EMPTY_SNAPSHOT);
@@ -57,8 +50,8 @@ export class RootController {
   readonly toastText;
   readonly retry: RetryTimer;
   private readonly host: WorkspaceHost;
-  private slowHandle: ReturnType<typeof setTimeout> | null = null;
-  private reconnectHandle: ReturnType<typeof setTimeout> | null = null;
+  private readonly slow: SlowSplash;
+  private readonly reconnectedNote: ReconnectedNote;
   private readonly reconnect = createReconnectWatch();
   private readonly now: () => Date;
   private readonly timers: NonNullable<RootDeps['timers']>;
@@ -73,6 +66,8 @@ export class RootController {
     this.s.net.patch({ phoneOnline: d.phoneOnline ?? true });
     const t = createToast(this.timers);
     this.toast = t.toast;
+    this.slow = new SlowSplash(this.s, this.timers);
+    this.reconnectedNote = new ReconnectedNote(this.s, this.timers);
     this.toastText = t.store;
     this.retry = new RetryTimer({
       attempt: () => this.probe(),
@@ -110,7 +105,7 @@ export class RootController {
     this.retry.setActive(false);
     for (const u of this.unsubscribe) u();
     this.host.dispose();
-    if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
+    this.slow.stop();
   }
 
   private online(): boolean {
@@ -151,7 +146,7 @@ export class RootController {
 
   /** The reload counter: runs the account load and, with a workspace client, its load again. */
   reload(): void {
-    this.restartSlowTimer();
+    this.slow.restart();
     void this.loadAccount();
     const ws = this.host.session;
     if (ws) void ws.loadProfile();
@@ -347,11 +342,7 @@ export class RootController {
       (boot.error !== null && !shown && retryable(boot.error.kind)) ||
         (shown && (!online || ws.staleSince !== null)),
     );
-    if (shown && this.slowHandle) {
-      this.timers.clearTimeout(this.slowHandle);
-      this.slowHandle = null;
-      if (boot.slow) this.s.boot.patch({ slow: false });
-    }
+    if (shown) this.slow.shown();
     if (this.reconnect.update(online, shown)) this.reconnected();
     const ui = this.s.ui.get();
     this.d.applyLook?.(ui.theme, ui.look, ws.profile?.industry ?? null);
@@ -361,22 +352,7 @@ export class RootController {
     if (this.s.workspace.get().staleSince) this.reload();
     // the list only, even when just read: the open conversation stays as it is
     if (this.host.session) void this.conversations.reloadList();
-    this.s.net.patch({ reconnected: true });
-    if (this.reconnectHandle) this.timers.clearTimeout(this.reconnectHandle);
-    this.reconnectHandle = this.timers.setTimeout(
-      () => this.s.net.patch({ reconnected: false }),
-      RECONNECTED_NOTE_MS,
-    );
-  }
-
-  private restartSlowTimer(): void {
-    if (this.slowHandle) this.timers.clearTimeout(this.slowHandle);
-    this.s.boot.patch({ slow: false });
-    if (this.s.workspace.get().profile) return;
-    this.slowHandle = this.timers.setTimeout(() => {
-      this.slowHandle = null;
-      if (this.s.account.get().session && !this.s.workspace.get().profile) this.s.boot.patch({ slow: true });
-    }, SLOW_SPLASH_MS);
+    this.reconnectedNote.show();
   }
 
   // ----- conversations -----
