@@ -6,7 +6,7 @@ import type { SellProduct } from '#/core/model/selling';
 import { type PhotoFetch, Thumbnail } from '#/ui/thumbs';
 import type { Cart } from '../cart/cart';
 import { effectivePrice, elsewhereText, groupStock, isOutLabel, priceRange, stockLabel } from './products';
-import styles from './sell.module.css';
+import styles from './tiles.module.css';
 import type { Tile } from './visible';
 
 export const COLUMNS = 2;
