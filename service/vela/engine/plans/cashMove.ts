@@ -12,8 +12,7 @@ import {
   BIG_AMOUNT,
   type DraftEnv,
   dateText,
-  editedAmount,
-  editedText,
+  editAmountNote,
   envOf,
   nothingChanged,
   optionalText,
@@ -175,17 +174,7 @@ export const cashMoveKind: PlanKind = {
     const d = readData(raw);
     const next = { ...d };
     const said: string[] = [];
-    if (values.amount !== undefined) {
-      const amount = editedAmount(values.amount);
-      if (amount !== d.amount) {
-        next.amount = amount;
-        said.push(`nominal jadi ${rp(amount)}`);
-      }
-    }
-    if (values.note !== undefined && values.note.trim() !== d.note) {
-      next.note = editedText(values.note, 'Catatan', true);
-      said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
-    }
+    editAmountNote(d, values, next, said);
     if (said.length === 0) nothingChanged();
     return { draft: cashMoveDraft(envOf(ctx), next), userText: `Ubah ${said.join(', ')}` };
   },

@@ -161,6 +161,17 @@ export function editRecord<T extends Recorded>(
     next.purpose = editedText(values.purpose, purposeLabel);
     said.push(`${purposeLabel.toLowerCase()} jadi ${next.purpose}`);
   }
+  editAmountNote(d, values, next, said);
+  return { next, said };
+}
+
+/** The amount and the note as edited, put into `next`; the change in words added to `said`. */
+export function editAmountNote<T extends { amount: number | null; note: string }>(
+  d: T,
+  values: Record<string, string>,
+  next: T,
+  said: string[],
+): void {
   if (values.amount !== undefined) {
     const amount = editedAmount(values.amount);
     if (amount !== d.amount) {
@@ -172,5 +183,4 @@ export function editRecord<T extends Recorded>(
     next.note = editedText(values.note, 'Catatan', true);
     said.push(next.note ? `catatan jadi ${next.note}` : 'hapus catatan');
   }
-  return { next, said };
 }
