@@ -140,7 +140,9 @@ interface Priced extends Line {
 
 /** The bill of what sold, with the reasons it cannot be made. */
 export function billPreview(db: Db, a: Act): { errors: string[]; total: number; lines: Priced[] } {
-  const shelfOf = db.prepare('SELECT shelf, avg_cost FROM consign_stock WHERE partner_id = ? AND product_id = ?');
+  const shelfOf = db.prepare(
+    'SELECT shelf, avg_cost FROM consign_stock WHERE partner_id = ? AND product_id = ?',
+  );
   const lines = merged(a.lines).map((l): Priced => {
     const p = productOf(db, a.orgId, l.productId);
     const at = shelfOf.get(a.partner.id, p.id) as { shelf: number; avg_cost: number } | undefined;

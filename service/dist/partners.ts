@@ -121,4 +121,3 @@ export function routePlan(db: Db, orgId: string, userId: string, now: number) {
     products: routeProducts(db, orgId),
   };
 }
-

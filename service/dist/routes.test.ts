@@ -4,7 +4,14 @@ import { createOrg } from '../orgs/store';
 import { type Harness, startService } from '../testing/harness';
 import { addUser, bearer, join, tokenFor } from '../testing/people';
 import { overShelf } from './consign';
-import { heldWarning, MSG_BAD_QTY, MSG_LONG_NOTE, MSG_NO_LINES, MSG_NO_PRODUCT, MSG_OFF_ROUTE } from './visits';
+import {
+  heldWarning,
+  MSG_BAD_QTY,
+  MSG_LONG_NOTE,
+  MSG_NO_LINES,
+  MSG_NO_PRODUCT,
+  MSG_OFF_ROUTE,
+} from './visits';
 
 let h: Harness;
 let orgId = '';
@@ -36,10 +43,14 @@ function addPartner(name: string, userId: string, limit: number | null = null, t
 function addProduct(name: string, price: number | null, qty: number, cost: number): string {
   const id = newId('p');
   h.db
-    .prepare("INSERT INTO products (id, org_id, name, unit, price, cost, created_at) VALUES (?, ?, ?, 'botol', ?, ?, 0)")
+    .prepare(
+      "INSERT INTO products (id, org_id, name, unit, price, cost, created_at) VALUES (?, ?, ?, 'botol', ?, ?, 0)",
+    )
     .run(id, orgId, name, price, cost);
   h.db
-    .prepare('INSERT INTO stock (product_id, branch_id, org_id, qty, avg_cost, updated_at) VALUES (?, ?, ?, ?, ?, 0)')
+    .prepare(
+      'INSERT INTO stock (product_id, branch_id, org_id, qty, avg_cost, updated_at) VALUES (?, ?, ?, ?, ?, 0)',
+    )
     .run(id, branchId, orgId, qty, cost);
   return id;
 }
@@ -61,7 +72,9 @@ beforeEach(async () => {
   };
   P.saus = addProduct('Saus Botol', 35_000, 20, 14_000);
   P.kopi = addProduct('Kopi Bubuk', null, 5, 9_000);
-  h.db.prepare("INSERT INTO dist_tier_prices (org_id, product_id, tier, price) VALUES (?, ?, 'grosir', 30000)").run(orgId, P.saus);
+  h.db
+    .prepare("INSERT INTO dist_tier_prices (org_id, product_id, tier, price) VALUES (?, ?, 'grosir', 30000)")
+    .run(orgId, P.saus);
   partner.toko = addPartner('Toko Makmur', owner);
   partner.macet = addPartner('Warung Macet', owner, 100_000, 'grosir');
   partner.other = addPartner('Toko Dewi', staff);
@@ -76,7 +89,12 @@ beforeEach(async () => {
 afterEach(() => h.app.close());
 
 const post = (path: string, payload: unknown, who = 'owner') =>
-  h.app.inject({ method: 'POST', url: `/orgs/${orgId}/dist${path}`, headers: as[who], payload: payload as object });
+  h.app.inject({
+    method: 'POST',
+    url: `/orgs/${orgId}/dist${path}`,
+    headers: as[who],
+    payload: payload as object,
+  });
 const get = (path: string, who = 'owner') =>
   h.app.inject({ method: 'GET', url: `/orgs/${orgId}/dist${path}`, headers: as[who] });
 const count = (sql: string) => (h.db.prepare(sql).get() as { n: number }).n;
@@ -107,8 +125,12 @@ describe('the route', () => {
     expect(macet.ar).toEqual({ outstanding: 250_000, overdue: 250_000, blocked: true });
     expect(plan.partners[0].ar).toBeUndefined();
     expect(plan.tiers).toContainEqual({ customerId: macet.customerId, tier: 'grosir' });
-    expect(plan.products.find((p: { id: string }) => p.id === P.saus).tierPrices).toEqual([{ tier: 'grosir', price: 30_000 }]);
-    expect((await get('/route', 'staff')).json().partners.map((p: { name: string }) => p.name)).toEqual(['Toko Dewi']);
+    expect(plan.products.find((p: { id: string }) => p.id === P.saus).tierPrices).toEqual([
+      { tier: 'grosir', price: 30_000 },
+    ]);
+    expect((await get('/route', 'staff')).json().partners.map((p: { name: string }) => p.name)).toEqual([
+      'Toko Dewi',
+    ]);
   });
 });
 
@@ -118,7 +140,9 @@ describe('syncing visits', () => {
     await loseNextAnswer(`/orgs/${orgId}/dist/visits/sync`);
     expect((await post('/visits/sync', { visits: [v] })).raw.res.destroyed).toBe(true);
     const again = (await post('/visits/sync', { visits: [v] })).json();
-    expect(again.results).toEqual([{ clientId: v.clientId, status: 'diterima', soNumber: expect.stringMatching(/^SO\/\d{8}\/001$/) }]);
+    expect(again.results).toEqual([
+      { clientId: v.clientId, status: 'diterima', soNumber: expect.stringMatching(/^SO\/\d{8}\/001$/) },
+    ]);
     const third = (await post('/visits/sync', { visits: [v, visit({ result: 'tutup', lines: [] })] })).json();
     expect(third.results[0]).toEqual(again.results[0]);
     expect(third.results[1]).toEqual({ clientId: expect.any(String), status: 'diterima' });
@@ -128,7 +152,9 @@ describe('syncing visits', () => {
   });
 
   it('holds the order of a partner past its credit limit, at its tier price', async () => {
-    const { results } = (await post('/visits/sync', { visits: [visit({ partnerId: partner.macet })] })).json();
+    const { results } = (
+      await post('/visits/sync', { visits: [visit({ partnerId: partner.macet })] })
+    ).json();
     expect(results[0].warning).toBe(heldWarning('Warung Macet'));
     expect(count('SELECT held + total AS n FROM sales_docs')).toBe(1 + 60_000);
   });
@@ -145,13 +171,20 @@ describe('syncing visits', () => {
     const v = visit(over());
     const { results } = (await post('/visits/sync', { visits: [v] })).json();
     expect(results).toEqual([{ clientId: v.clientId, status: 'gagal', error }]);
-    expect(count('SELECT COUNT(*) AS n FROM dist_visits') + count('SELECT COUNT(*) AS n FROM sales_docs')).toBe(0);
+    expect(
+      count('SELECT COUNT(*) AS n FROM dist_visits') + count('SELECT COUNT(*) AS n FROM sales_docs'),
+    ).toBe(0);
   });
 
   it('needs the write right and a strict body', async () => {
     expect((await post('/visits/sync', { visits: [visit()] }, 'finance')).statusCode).toBe(403);
-    expect((await post('/visits/sync', { visits: [visit({ lines: [{ productId: P.saus, qty: '2' }] })] })).statusCode).toBe(400);
-    const staff = (await post('/visits/sync', { visits: [visit({ partnerId: partner.other })] }, 'staff')).json();
+    expect(
+      (await post('/visits/sync', { visits: [visit({ lines: [{ productId: P.saus, qty: '2' }] })] }))
+        .statusCode,
+    ).toBe(400);
+    const staff = (
+      await post('/visits/sync', { visits: [visit({ partnerId: partner.other })] }, 'staff')
+    ).json();
     expect(staff.results[0].status).toBe('diterima');
   });
 });
@@ -170,14 +203,19 @@ describe('consignment', () => {
     expect((await kirim(13, 'owner', { clientId: 'k-2' })).statusCode).toBe(409);
     expect(count(`SELECT qty AS n FROM stock WHERE product_id = '${P.saus}'`)).toBe(12);
     const pos = (await get(`/consign/${partner.toko}`)).json().position;
-    expect(pos.lines).toEqual([{ productId: P.saus, name: 'Saus Botol', unit: 'botol', atPartner: 8, sold: 0 }]);
+    expect(pos.lines).toEqual([
+      { productId: P.saus, name: 'Saus Botol', unit: 'botol', atPartner: 8, sold: 0 },
+    ]);
     expect((await get('/route')).json().partners[0].consign).toBe(true);
     expect((await kirim(1, 'finance')).statusCode).toBe(403);
   });
 
   it('previews and bills what sold once, balanced, refusing more than the shelf holds', async () => {
     await kirim(8);
-    expect((await tagih(9, { preview: true })).json()).toEqual({ errors: [overShelf('Saus Botol', 9, 8)], total: 315_000 });
+    expect((await tagih(9, { preview: true })).json()).toEqual({
+      errors: [overShelf('Saus Botol', 9, 8)],
+      total: 315_000,
+    });
     expect((await tagih(9)).statusCode).toBe(409);
     expect((await tagih(3, { preview: true })).json()).toEqual({ errors: [], total: 105_000 });
 
@@ -188,7 +226,9 @@ describe('consignment', () => {
     // a second tap with its own id shortly after is the same bill
     expect((await tagih(3, { clientId: 't-2' })).json()).toEqual(bill);
 
-    expect(count("SELECT COUNT(*) AS n FROM invoices WHERE pay_method = 'UNPAID' AND number LIKE 'INV/2%'")).toBe(1);
+    expect(
+      count("SELECT COUNT(*) AS n FROM invoices WHERE pay_method = 'UNPAID' AND number LIKE 'INV/2%'"),
+    ).toBe(1);
     const books = h.db
       .prepare('SELECT SUM(debit) AS d, SUM(credit) AS c, COUNT(DISTINCT entry_id) AS n FROM journal_lines')
       .get() as { d: number; c: number; n: number };
@@ -203,6 +243,8 @@ describe('consignment', () => {
     await kirim(2);
     expect((await tagih(1, { preview: true }, 'staff')).statusCode).toBe(403);
     expect((await tagih(1, {}, 'finance')).statusCode).toBe(200);
-    expect((await post(`/consign/${partner.toko}/tagih`, { lines: [{ productId: P.saus, qty: 1.5 }] })).statusCode).toBe(400);
+    expect(
+      (await post(`/consign/${partner.toko}/tagih`, { lines: [{ productId: P.saus, qty: 1.5 }] })).statusCode,
+    ).toBe(400);
   });
 });

@@ -74,7 +74,13 @@ interface ConsignBody {
 const digest = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 
 /** The same write by the same member shortly after answers what the first one answered. */
-function onceShortly<T>(db: Db, key: { orgId: string; userId: string }, body: unknown, now: number, work: () => T): T {
+function onceShortly<T>(
+  db: Db,
+  key: { orgId: string; userId: string },
+  body: unknown,
+  now: number,
+  work: () => T,
+): T {
   const hash = digest(body);
   db.prepare('DELETE FROM consign_writes WHERE at < ?').run(now - SAME_WRITE_MS);
   const seen = db
@@ -84,13 +90,9 @@ function onceShortly<T>(db: Db, key: { orgId: string; userId: string }, body: un
     .get(key.orgId, key.userId, hash, now - SAME_WRITE_MS) as { answer: string } | undefined;
   if (seen) return JSON.parse(seen.answer) as T;
   const answer = work();
-  db.prepare('INSERT INTO consign_writes (org_id, user_id, body_hash, answer, at) VALUES (?, ?, ?, ?, ?)').run(
-    key.orgId,
-    key.userId,
-    hash,
-    JSON.stringify(answer),
-    now,
-  );
+  db.prepare(
+    'INSERT INTO consign_writes (org_id, user_id, body_hash, answer, at) VALUES (?, ?, ?, ?, ?)',
+  ).run(key.orgId, key.userId, hash, JSON.stringify(answer), now);
   return answer;
 }
 
@@ -120,7 +122,9 @@ export function distRoutes(scope: FastifyInstance, deps: ServiceDeps): void {
     async (request) => {
       if (!opsAllows(ops(request), 'dist', true)) fail(403, MSG_NO_WRITE, 'forbidden');
       const who = { orgId: request.member.org.id, userId: request.member.user.id, now: deps.clock.now() };
-      const results = request.body.visits.map((v) => syncVisit(db, who, { ...v, note: cleanText(v.note ?? '') }));
+      const results = request.body.visits.map((v) =>
+        syncVisit(db, who, { ...v, note: cleanText(v.note ?? '') }),
+      );
       return { results };
     },
   );

@@ -43,7 +43,9 @@ const refused = (clientId: string, error: string): VisitResult => ({ clientId, s
 function known(db: Db, w: Who, clientId: string): VisitResult | null {
   const row = db
     .prepare('SELECT user_id, so_number, warning FROM dist_visits WHERE org_id = ? AND client_id = ?')
-    .get(w.orgId, clientId) as { user_id: string | null; so_number: string | null; warning: string | null } | undefined;
+    .get(w.orgId, clientId) as
+    | { user_id: string | null; so_number: string | null; warning: string | null }
+    | undefined;
   if (!row) return null;
   if (row.user_id !== w.userId) return refused(clientId, MSG_OTHER_MEMBER);
   return {
@@ -83,7 +85,17 @@ function salesOrder(db: Db, w: Who, v: VisitIn, partner: PartnerRow): { number: 
   db.prepare(
     `INSERT INTO sales_docs (id, org_id, kind, number, customer_id, branch_id, total, at, created_by, held)
      VALUES (?, ?, 'so', ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, w.orgId, number, partner.customer_id, orgBranches(db, w.orgId)[0]?.id ?? null, total, w.now, w.userId, blocked ? 1 : 0);
+  ).run(
+    id,
+    w.orgId,
+    number,
+    partner.customer_id,
+    orgBranches(db, w.orgId)[0]?.id ?? null,
+    total,
+    w.now,
+    w.userId,
+    blocked ? 1 : 0,
+  );
   const addLine = db.prepare(
     'INSERT INTO sales_doc_lines (doc_id, product_id, name, unit, qty, price, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

@@ -1,3 +1,4 @@
+export { BranchSelect } from './BranchSelect';
 export { Button, type ButtonKind } from './Button';
 export { ChipGroup, type ChipOption } from './ChipGroup';
 export { EmptyArt, type EmptyArtKind } from './EmptyArt';

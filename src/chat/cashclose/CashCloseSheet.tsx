@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { CashCloseFields } from '#/core/model/conversation';
 import type { WorkspaceProfile } from '#/core/model/profile';
-import { Button, CameraIcon, ErrorLine, MoneyInput, Sheet } from '#/ui';
+import { BranchSelect, Button, CameraIcon, ErrorLine, MoneyInput, Sheet } from '#/ui';
 import type { PreparedPhoto } from '../photos/steps';
 import styles from './CashClose.module.css';
 import {
@@ -98,19 +98,13 @@ export default function CashCloseSheet({ profile, questionBranch, onSend, takePh
             <label htmlFor={ids.branch} className={styles.label}>
               Cabang
             </label>
-            <select
+            <BranchSelect
               id={ids.branch}
               className={styles.control}
+              branches={branches}
               value={form.branchId}
-              onChange={(e) => set({ branchId: e.target.value })}
-            >
-              <option value="">Pilih cabang…</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              onChange={(branchId) => set({ branchId })}
+            />
           </div>
         )}
         <fieldset className={styles.rows}>

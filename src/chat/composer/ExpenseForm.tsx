@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import type { WorkspaceProfile } from '#/core/model/profile';
-import { Button, ChipGroup, Field, MoneyInput, Sheet } from '#/ui';
+import { BranchSelect, Button, ChipGroup, Field, MoneyInput, Sheet } from '#/ui';
 import { type Expense, expenseReady, expenseSentence, FORM_TEXT_MAX, PAYMENTS, type Payment } from './forms';
 import styles from './sheets.module.css';
 
@@ -54,19 +54,13 @@ export default function ExpenseForm({ profile, busy, onSend, onClose }: Props) {
             <label htmlFor={branchId} className={styles.label}>
               Cabang
             </label>
-            <select
+            <BranchSelect
               id={branchId}
               className={styles.control}
+              branches={branches}
               value={e.branchId}
-              onChange={(ev) => set({ branchId: ev.target.value })}
-            >
-              <option value="">Pilih cabang…</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              onChange={(id) => set({ branchId: id })}
+            />
           </div>
         )}
         <Button type="submit" block disabled={!ready}>

@@ -2,7 +2,7 @@ import { forwardRef, memo } from 'react';
 import { formatRupiah } from '#/core/format';
 import type { NamedRef, WorkspaceProfile } from '#/core/model/profile';
 import type { PayMethod } from '#/core/model/selling';
-import { ChipGroup, ErrorLine, Field, MoneyInput } from '#/ui';
+import { BranchSelect, ChipGroup, ErrorLine, Field, MoneyInput } from '#/ui';
 import styles from './cart.module.css';
 import {
   amountText,
@@ -49,19 +49,13 @@ export const BranchChoice = memo(
         ) : (
           <label className={styles.selectLabel}>
             <span>{label}</span>
-            <select
+            <BranchSelect
               className={styles.select}
               aria-label="Cabang penjualan"
+              branches={branches}
               value={branch ?? ''}
-              onChange={(e) => e.target.value && onChoose(e.target.value)}
-            >
-              <option value="">Pilih cabang…</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              onChange={(id) => id && onChoose(id)}
+            />
           </label>
         )}
       </fieldset>
